@@ -1,0 +1,29 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { Envelope } from './envelope';
+
+export interface GatewayCall {
+  /** The method path after the environment's base, without a leading slash ("encryption/searchBill"). */
+  path: string;
+  /** "test", "uat" or "prod". */
+  environment: string;
+  /** The decoded JSON array of parameter objects (after unwrapping an encrypted body). */
+  params: unknown[];
+  headers: IncomingHttpHeaders;
+}
+
+/** A handler answers an envelope, or a raw answer to exercise what the client does with odd ones. */
+export type GatewayAnswer =
+  Envelope | { raw: { status: number; body: string; headers?: Record<string, string> } };
+
+export type GatewayHandler = (call: GatewayCall) => GatewayAnswer | Promise<GatewayAnswer>;
+
+const handlers = new Map<string, GatewayHandler>();
+
+/** Each feature's handlers register themselves by method path. */
+export function handle(path: string, handler: GatewayHandler): void {
+  handlers.set(path.replace(/^\//, ''), handler);
+}
+
+export function handlerFor(path: string): GatewayHandler | undefined {
+  return handlers.get(path.replace(/^\//, ''));
+}

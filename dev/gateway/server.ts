@@ -1,0 +1,247 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { handlerFor } from './handlers';
+import { loadOrCreateKeys, type GatewayKeys } from './keys';
+import { decodeRequest, WireError } from './wire';
+import './sample_handlers';
+
+export interface RecordedRequest {
+  method: string;
+  /** Method path for gateway calls, the raw URL path otherwise. */
+  path: string;
+  environment: string | null;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+  /** The decoded parameter array of a gateway call. */
+  params?: unknown[];
+}
+
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  /** How many requests the fault applies to; all when absent. */
+  times?: number;
+}
+
+export interface GatewayOptions {
+  port?: number;
+  pagesPort?: number;
+  host?: string;
+  /** Folder with the built app; nothing is served from it when absent. */
+  distDir?: string;
+  keysDir?: string;
+  /** Handles everything that is not the gateway's own (the dev server's middleware). */
+  fallback?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+}
+
+export interface Gateway {
+  appUrl: string;
+  pagesUrl: string;
+  keys: GatewayKeys;
+  requests: RecordedRequest[];
+  faults: Map<string, Fault>;
+  config: Record<string, unknown>;
+  close(): Promise<void>;
+}
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => ok(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+const send = (
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+) => {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+};
+
+/** Serves a file below `root`; a path that leaves it is not found. */
+function serveStatic(root: string, urlPath: string, res: ServerResponse, spaFallback: boolean): boolean {
+  const rootDir = resolve(root);
+  let file = resolve(join(rootDir, normalize(decodeURIComponent(urlPath))));
+  if (!file.startsWith(rootDir)) return false;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file)) {
+    if (!spaFallback) return false;
+    file = join(rootDir, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+const listen = (server: Server, port: number, host: string) =>
+  new Promise<number>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => ok((server.address() as AddressInfo).port));
+  });
+
+/** Starts the gateway stand-in (app origin) and the sample operator pages (a second origin). */
+export async function startGateway(options: GatewayOptions = {}): Promise<Gateway> {
+  const host = options.host ?? '127.0.0.1';
+  const keys = loadOrCreateKeys(options.keysDir ?? join(HERE, '.keys'));
+  const requests: RecordedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const config: Record<string, unknown> = {};
+
+  const app = createServer((req, res) => {
+    void handleApp(req, res).catch((error: unknown) => {
+      console.error('[gateway] handler failed', error);
+      if (!res.headersSent) send(res, 500, JSON.stringify({ error: String(error) }));
+    });
+  });
+
+  async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (url.pathname.startsWith('/__gateway/')) return control(req, res, url.pathname);
+    if (url.pathname === '/config.json') return send(res, 200, JSON.stringify(config));
+    const gw = /^\/gw\/(test|uat|prod)\/(.+)$/.exec(url.pathname);
+    if (gw) return gatewayCall(req, res, gw[1], gw[2]);
+    if (options.fallback) return options.fallback(req, res, () => send(res, 404, '{}'));
+    if (options.distDir && req.method === 'GET' && serveStatic(options.distDir, url.pathname, res, true))
+      return;
+    send(res, 404, JSON.stringify({ error: 'not found' }));
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__gateway/requests') {
+      if (req.method === 'DELETE') requests.length = 0;
+      return send(res, 200, JSON.stringify(requests));
+    }
+    if (path === '/__gateway/faults') {
+      if (req.method === 'DELETE') faults.clear();
+      if (req.method === 'POST') {
+        const { path: faultPath, ...fault } = JSON.parse((await readBody(req)).toString('utf8')) as Fault & {
+          path: string;
+        };
+        faults.set(faultPath.replace(/^\//, ''), fault);
+      }
+      return send(res, 200, JSON.stringify(Object.fromEntries(faults)));
+    }
+    send(res, 404, '{}');
+  }
+
+  /** A fault for this path, counted down; gone when used up. */
+  function takeFault(path: string): Fault | undefined {
+    const fault = faults.get(path);
+    if (!fault) return undefined;
+    if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
+    return fault;
+  }
+
+  async function gatewayCall(
+    req: IncomingMessage,
+    res: ServerResponse,
+    environment: string,
+    path: string,
+  ): Promise<void> {
+    const body = (await readBody(req)).toString('utf8');
+    const record: RecordedRequest = {
+      method: req.method ?? '',
+      path,
+      environment,
+      headers: req.headers,
+      body,
+    };
+    requests.push(record);
+    const fault = takeFault(path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      return send(res, fault.status ?? 200, fault.body ?? '');
+    }
+    let decoded;
+    try {
+      decoded = decodeRequest(req.headers, body, keys);
+    } catch (error) {
+      if (error instanceof WireError)
+        return send(res, error.status, JSON.stringify({ error: error.message }));
+      throw error;
+    }
+    record.params = decoded.params;
+    const handler = handlerFor(path);
+    if (!handler) return send(res, 404, JSON.stringify({ error: `no handler for ${path}` }));
+    const answer = await handler({ path, environment, params: decoded.params, headers: req.headers });
+    if ('raw' in answer) {
+      res.writeHead(answer.raw.status, {
+        'content-type': 'application/json; charset=utf-8',
+        ...answer.raw.headers,
+      });
+      return void res.end(answer.raw.body);
+    }
+    send(res, 200, decoded.encodeAnswer(JSON.stringify(answer)));
+  }
+
+  const pages = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    if (!serveStatic(join(HERE, 'pages'), url.pathname, res, false))
+      send(res, 404, '<h1>404</h1>', 'text/html; charset=utf-8');
+  });
+
+  const appPort = await listen(app, options.port ?? 0, host);
+  const pagesPort = await listen(pages, options.pagesPort ?? 0, host);
+  const appUrl = `http://${host}:${appPort}`;
+  const pagesUrl = `http://${host}:${pagesPort}`;
+  Object.assign(config, buildConfig(appUrl, pagesUrl, keys));
+
+  return {
+    appUrl,
+    pagesUrl,
+    keys,
+    requests,
+    faults,
+    config,
+    close: () =>
+      Promise.all(
+        [app, pages].map((s) => new Promise<void>((ok) => (s.closeAllConnections(), s.close(() => ok())))),
+      ).then(() => undefined),
+  };
+}
+
+/** The app's `config.json`: every environment points at this stand-in. */
+export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys): Record<string, unknown> {
+  const environment = (name: 'test' | 'uat' | 'prod', pkid: string) => ({
+    gatewayBaseUrl: `${appUrl}/gw/${name}/`,
+    publicKey: keys.publicKeyPem,
+    pkid,
+    webHost: pagesUrl,
+  });
+  return {
+    environments: {
+      test: environment('test', '689'),
+      uat: environment('uat', '635'),
+      production: environment('prod', '1779'),
+    },
+    kepDn: 'kep.local.kiv',
+    initialGatewayAppId: 1400,
+    adHocPackageName: 'com.kiv.logistic.adhoc',
+    trustedWebHosts: [new URL(pagesUrl).host],
+  };
+}

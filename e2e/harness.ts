@@ -1,0 +1,94 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { existsSync, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startGateway, type Gateway, type RecordedRequest } from '../dev/gateway/server';
+import type { SimulatedHostScenario } from '../src/platform/simulated_host/simulated_host';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+
+/** Debian's Chromium, or the one `CHROMIUM_PATH` names; a browser is never downloaded. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH',
+  );
+}
+
+export interface AppSession {
+  gateway: Gateway;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Requests the gateway stand-in received, in order. */
+  gatewayRequests(): RecordedRequest[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  scenario?: SimulatedHostScenario;
+  /** Preference entries set before the app starts, as the store writes them. */
+  preferences?: Record<string, { t: 's' | 'i' | 'd' | 'b' | 'l'; v: unknown }>;
+}
+
+/** Starts the gateway stand-in on free ports and opens the built app in a phone-sized page. */
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
+  const gateway = await startGateway({ distDir: join(ROOT, 'dist') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  // Passed as JSON text: the scenario's recursive value type is too deep for Playwright's typings.
+  const seed = JSON.stringify({ scenario: options.scenario ?? {}, preferences: options.preferences ?? {} });
+  await page.addInitScript((seedText: string) => {
+    const { scenario, preferences } = JSON.parse(seedText) as {
+      scenario: SimulatedHostScenario;
+      preferences: Record<string, unknown>;
+    };
+    window.__KIV_SIMULATED_HOST__ = scenario;
+    if (!sessionStorage.getItem('kiv.e2e.seeded')) {
+      for (const [key, entry] of Object.entries(preferences))
+        localStorage.setItem(`kiv.pref.${key}`, JSON.stringify(entry));
+      sessionStorage.setItem('kiv.e2e.seeded', '1');
+    }
+  }, seed);
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  await page.goto(gateway.appUrl + '/');
+  return {
+    gateway,
+    browser,
+    context,
+    page,
+    gatewayRequests: () => gateway.requests,
+    async screenshot(name) {
+      mkdirSync(SCREENSHOTS, { recursive: true });
+      await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+      await gateway.close();
+    },
+  };
+}

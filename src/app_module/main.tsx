@@ -1,0 +1,24 @@
+import { createRoot } from 'react-dom/client';
+import { StrictMode } from 'react';
+import { loadConfig } from '../platform/config';
+import { startPlatform } from '../platform/start';
+import { StartupError } from './startup_error';
+import { MyApp } from './my_app';
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await loadConfig();
+    await startPlatform();
+  } catch (error) {
+    root.render(<StartupError error={error} />);
+    return;
+  }
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,104 @@
+/** The runtime configuration, served as `config.json` beside the app. */
+export interface EnvironmentConfig {
+  /** The gateway's base URL; a method path is appended to it. */
+  gatewayBaseUrl: string;
+  /** PEM-armoured RSA public key of the gateway's encrypted envelope. */
+  publicKey: string;
+  /** The key's id, sent as "pkid". */
+  pkid: string;
+  /** The operator's web host of this environment (content pages, send pages). */
+  webHost: string;
+}
+
+export interface AppConfig {
+  environments: { test: EnvironmentConfig; uat: EnvironmentConfig; production: EnvironmentConfig };
+  /** The fixed domain text of the "KEP-DN" header. */
+  kepDn: string;
+  initialGatewayAppId: number;
+  /** Package name of the iOS ad-hoc build, which uses another gateway app id. */
+  adHocPackageName: string;
+  /** Hosts (with port where not default) whose pages may use the bridge's privileged methods. */
+  trustedWebHosts: string[];
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Json = unknown;
+
+function obj(value: Json, where: string): Record<string, Json> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new ConfigError(`${where} must be an object`);
+  return value as Record<string, Json>;
+}
+function text(value: Json, where: string): string {
+  if (typeof value !== 'string') throw new ConfigError(`${where} must be a text`);
+  return value;
+}
+function int(value: Json, where: string): number {
+  if (!Number.isInteger(value)) throw new ConfigError(`${where} must be an integer`);
+  return value as number;
+}
+function texts(value: Json, where: string): string[] {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
+    throw new ConfigError(`${where} must be a list of texts`);
+  return value as string[];
+}
+
+function environment(value: Json, where: string): EnvironmentConfig {
+  const e = obj(value, where);
+  return {
+    gatewayBaseUrl: text(e.gatewayBaseUrl, `${where}.gatewayBaseUrl`),
+    publicKey: text(e.publicKey, `${where}.publicKey`),
+    pkid: text(e.pkid, `${where}.pkid`),
+    webHost: text(e.webHost, `${where}.webHost`),
+  };
+}
+
+/** Checks a parsed `config.json`; every missing or mistyped field is a `ConfigError`. */
+export function parseConfig(raw: Json): AppConfig {
+  const c = obj(raw, 'config');
+  const envs = obj(c.environments, 'environments');
+  return {
+    environments: {
+      test: environment(envs.test, 'environments.test'),
+      uat: environment(envs.uat, 'environments.uat'),
+      production: environment(envs.production, 'environments.production'),
+    },
+    kepDn: text(c.kepDn, 'kepDn'),
+    initialGatewayAppId: int(c.initialGatewayAppId, 'initialGatewayAppId'),
+    adHocPackageName: text(c.adHocPackageName, 'adHocPackageName'),
+    trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
+  };
+}
+
+let loaded: AppConfig | null = null;
+
+export async function loadConfig(url = './config.json', fetcher: typeof fetch = fetch): Promise<AppConfig> {
+  let response: Response;
+  try {
+    response = await fetcher(url, { cache: 'no-store' });
+  } catch (error) {
+    throw new ConfigError(`config.json could not be fetched: ${String(error)}`);
+  }
+  if (!response.ok) throw new ConfigError(`config.json answered HTTP ${response.status}`);
+  let raw: Json;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new ConfigError('config.json is not valid JSON');
+  }
+  loaded = parseConfig(raw);
+  return loaded;
+}
+
+/** Installs a configuration directly (tests). */
+export function setConfig(config: AppConfig): void {
+  loaded = config;
+}
+
+export function appConfig(): AppConfig {
+  if (!loaded) throw new ConfigError('The configuration was read before start-up loaded it');
+  return loaded;
+}

@@ -1,0 +1,14 @@
+import { SimulatedHost, type SimulatedHostScenario } from './simulated_host';
+
+/** Each concern of the native host registers its behaviour here. */
+const behaviours: Array<(host: SimulatedHost) => void> = [];
+
+/** A simulated host with every behaviour the module's channels expect. */
+export function createSimulatedHost(scenario: SimulatedHostScenario = {}): SimulatedHost {
+  const host = new SimulatedHost(scenario);
+  for (const install of behaviours) install(host);
+  return host;
+}
+
+export { SimulatedHost };
+export type { SimulatedHostScenario };

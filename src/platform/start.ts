@@ -1,0 +1,34 @@
+import { BridgeTransport } from './channels/bridge_transport';
+import { installTransport } from './channels/host';
+import type { HostTransport } from './channels/host_transport';
+import { createSimulatedHost, type SimulatedHost, type SimulatedHostScenario } from './simulated_host';
+import { bindViewportToWindow } from './design_grid';
+import { initPreferences, LocalStorageBackend } from './preferences';
+
+declare global {
+  interface Window {
+    /** Set by a test (`page.addInitScript`) before the app starts. */
+    __KIV_SIMULATED_HOST__?: SimulatedHostScenario;
+    /** The running simulated host, for tests to read its record and drive it. */
+    __kivSimulatedHost?: SimulatedHost;
+  }
+}
+
+/**
+ * The one place that picks the platform's back ends: the native bridge when the embedding app
+ * injected one, else the simulated host.
+ */
+export async function startPlatform(win: Window = window): Promise<HostTransport> {
+  let transport: HostTransport;
+  if (win.kivNativeBridge) {
+    transport = new BridgeTransport(win.kivNativeBridge);
+  } else {
+    const host = createSimulatedHost(win.__KIV_SIMULATED_HOST__ ?? {});
+    win.__kivSimulatedHost = host;
+    transport = host;
+  }
+  installTransport(transport);
+  await initPreferences(new LocalStorageBackend(win.localStorage));
+  bindViewportToWindow(win);
+  return transport;
+}
