@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { handlerFor } from './handlers';
 import { loadOrCreateKeys, type GatewayKeys } from './keys';
 import { decodeRequest, WireError } from './wire';
-import './sample_handlers';
+import './all_handlers';
 
 export interface RecordedRequest {
   method: string;

@@ -1,0 +1,2 @@
+// Every group of gateway methods the stand-in answers; a feature adds its file here.
+import './sample_handlers';
