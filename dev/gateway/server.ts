@@ -243,5 +243,6 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
     initialGatewayAppId: 1400,
     adHocPackageName: 'com.kiv.logistic.adhoc',
     trustedWebHosts: [new URL(pagesUrl).host],
+    localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
   };
 }

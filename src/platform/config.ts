@@ -19,6 +19,8 @@ export interface AppConfig {
   adHocPackageName: string;
   /** Hosts (with port where not default) whose pages may use the bridge's privileged methods. */
   trustedWebHosts: string[];
+  /** AES-128 key and IV texts (16 characters each) of small texts the app keeps on the device. */
+  localCipher: { key: string; iv: string };
 }
 
 export class ConfigError extends Error {
@@ -56,6 +58,11 @@ function environment(value: Json, where: string): EnvironmentConfig {
   };
 }
 
+function localCipher(value: Json): AppConfig['localCipher'] {
+  const c = obj(value, 'localCipher');
+  return { key: text(c.key, 'localCipher.key'), iv: text(c.iv, 'localCipher.iv') };
+}
+
 /** Checks a parsed `config.json`; every missing or mistyped field is a `ConfigError`. */
 export function parseConfig(raw: Json): AppConfig {
   const c = obj(raw, 'config');
@@ -70,6 +77,7 @@ export function parseConfig(raw: Json): AppConfig {
     initialGatewayAppId: int(c.initialGatewayAppId, 'initialGatewayAppId'),
     adHocPackageName: text(c.adHocPackageName, 'adHocPackageName'),
     trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
+    localCipher: localCipher(c.localCipher),
   };
 }
 
