@@ -1,0 +1,4 @@
+/** The mine page refetches its data. */
+export class MinePageRefreshEvent {
+  declare private readonly brand: 'MinePageRefreshEvent';
+}

@@ -1,0 +1,7 @@
+/** A web page opened for sending has closed. */
+export class SendOutEvent {
+  constructor(
+    readonly source: number,
+    readonly url: string,
+  ) {}
+}
