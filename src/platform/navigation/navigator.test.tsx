@@ -54,7 +54,7 @@ describe('Navigator stack', () => {
   it('settles a push with the pop value and tells observers every change in order', async () => {
     const observer = new Recorder();
     const navigator = new Navigator({ initialRoute: named('a'), observers: [observer] });
-    const b = navigator.push<string>(named('b'));
+    const b = navigator.push(named('b'));
     navigator.push(named('c'));
     navigator.pop();
     navigator.pop('from b');
