@@ -1,7 +1,8 @@
 import { SimulatedHost, type SimulatedHostScenario } from './simulated_host';
+import { installDeviceFacts } from './device_facts';
 
 /** Each concern of the native host registers its behaviour here. */
-const behaviours: Array<(host: SimulatedHost) => void> = [];
+const behaviours: Array<(host: SimulatedHost) => void> = [installDeviceFacts];
 
 /** A simulated host with every behaviour the module's channels expect. */
 export function createSimulatedHost(scenario: SimulatedHostScenario = {}): SimulatedHost {
