@@ -1,0 +1,76 @@
+import { Color } from '../../platform/color';
+
+const HEX = /^[0-9a-fA-F]{1,16}$/;
+
+/** The low 32 bits of a hexadecimal text as a colour; throws on anything but hex digits. */
+function parseArgb(text: string): Color {
+  if (!HEX.test(text)) throw new Error(`FormatException: not a hexadecimal number: ${text}`);
+  return new Color(Number(BigInt(`0x${text}`) & 0xffffffffn));
+}
+
+/**
+ * Six hex digits (with or without "#") give an opaque colour; any other text is parsed as it is,
+ * so eight digits keep their alpha, and a text with "#" that is not six digits is transparent.
+ */
+export function colorFromHex(hex: string): Color {
+  const digits = hex.replaceAll('#', '');
+  const text = digits.length === 6 ? `FF${digits.trim()}` : hex;
+  try {
+    return parseArgb(text);
+  } catch (error) {
+    console.debug(`颜色转换错误：${String(error)}`);
+    return Color.transparent;
+  }
+}
+
+/** "#RGB", "#RRGGBB" or "#AARRGGBB" (the "#" optional); anything else is white. */
+export function hexToColor(hex: string): Color {
+  const digits = hex.startsWith('#') ? hex.slice(1) : hex;
+  let text: string;
+  if (digits.length === 6) text = `FF${digits}`;
+  else if (digits.length === 8) text = digits;
+  else if (digits.length === 3) text = `FF${[...digits].map((c) => c + c).join('')}`;
+  else return Color.white;
+  try {
+    return parseArgb(text);
+  } catch {
+    return Color.white;
+  }
+}
+
+/** "2024-01-31 23:59:59" gives "2024.01.31". */
+export function formatCouponEndDate(dateTime: string): string {
+  return dateTime.split(' ')[0].replaceAll('-', '.');
+}
+
+/** A clipboard text the web pages may be given: 1 to 800 characters. */
+export function isValidClipString(text: string | null | undefined): boolean {
+  // The clipboard may hold a password or a code, so only its length is logged.
+  console.debug(`isValidClipString: length ${text?.length ?? 'null'}`);
+  return text != null && text.length >= 1 && text.length <= 800;
+}
+
+/** What the system clipboard holds as plain text. */
+export interface ClipboardData {
+  text: string | null;
+}
+
+/** Whether a clipboard text may be an address worth offering: 11 to 99 characters, no special sequence. */
+export function checkClipboardData(data: ClipboardData | null | undefined): boolean {
+  const text = data?.text;
+  if (text == null) return false;
+  return !isHaveSpecialCharacters(text) && text.length > 10 && text.length < 100;
+}
+
+// Read as the host's ECMAScript regular expressions read it (no "u" flag): the bracket expression
+// ends at its first "]", so single punctuation marks do not match.
+const SPECIAL_CHARACTERS = new RegExp('[`~!@#$%^&*()_+=|(){}[]<>/?~！@#￥%……&*（）——+|{}【】‘：”“’？-]');
+
+export function isHaveSpecialCharacters(text: string): boolean {
+  return SPECIAL_CHARACTERS.test(text);
+}
+
+/** Strips tags and turns the two characters "\n" into line breaks; the result is text, not markup. */
+export function removeHtmlTags(text: string): string {
+  return text.replace(/<[^>]*>/gm, '').replaceAll('\\n', '\n');
+}

@@ -1,0 +1,29 @@
+/** A colour as a 32-bit ARGB value, as the app's colour texts and skins give them. */
+export class Color {
+  static readonly transparent = new Color(0x00000000);
+  static readonly white = new Color(0xffffffff);
+
+  readonly value: number;
+
+  constructor(argb: number) {
+    this.value = argb >>> 0;
+  }
+
+  get alpha(): number {
+    return this.value >>> 24;
+  }
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** The CSS form, for styles. */
+  get css(): string {
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(4)})`;
+  }
+}
