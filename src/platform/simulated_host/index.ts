@@ -1,8 +1,14 @@
 import { SimulatedHost, type SimulatedHostScenario } from './simulated_host';
+import { installLoginSdk } from './login_sdk';
+import { installNativeServices } from './native_services';
 import { installDeviceFacts } from './device_facts';
 
 /** Each concern of the native host registers its behaviour here. */
-const behaviours: Array<(host: SimulatedHost) => void> = [installDeviceFacts];
+const behaviours: Array<(host: SimulatedHost) => void> = [
+  installNativeServices,
+  installLoginSdk,
+  installDeviceFacts,
+];
 
 /** A simulated host with every behaviour the module's channels expect. */
 export function createSimulatedHost(scenario: SimulatedHostScenario = {}): SimulatedHost {
