@@ -1,6 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTransport } from '../../platform/channels/host';
+import { createSimulatedHost, type SimulatedHostScenario } from '../../platform/simulated_host';
 import { LargeVersionEvent } from '../event/home_event';
-import { a2Key, CacheUtil, developModelKey, hasLoginKey, pinKey } from './cache_util';
+import {
+  a2Key,
+  CacheUtil,
+  clientVersionKey,
+  developModelKey,
+  hasLoginKey,
+  ipKey,
+  netTypeKey,
+  osVersionKey,
+  partnerKey,
+  pinKey,
+} from './cache_util';
 import { EventBusUtils } from './even_bus_util';
 
 const switches = () => {
@@ -170,4 +183,72 @@ describe('CacheUtil.applyCustomConfig', () => {
       expect(heard).toEqual([{ value: raw, storedWhenHeard: stored }]);
     },
   );
+});
+
+describe('CacheUtil net params', () => {
+  const NET_KEYS = [clientVersionKey, osVersionKey, netTypeKey, partnerKey, ipKey];
+  const netEntries = () =>
+    NET_KEYS.map((key) => [key, CacheUtil().stringMap.has(key), CacheUtil().stringMap.get(key)]);
+  const host = (answers: SimulatedHostScenario['answers'] = {}) => {
+    const simulated = createSimulatedHost({ answers });
+    installTransport(simulated);
+    return simulated;
+  };
+  const answer = (...queue: NonNullable<SimulatedHostScenario['answers']>[string]) => ({
+    'qx.logistic.commonChannel#getPhoneBasicInfo': queue,
+  });
+  const HOST_FACTS = {
+    appVersion: '6.5.0',
+    systemVersion: '14',
+    networkType: '5G',
+    partner: 'kiv_official',
+    ip: '10.0.0.8',
+  };
+
+  it('updateNetParams stores the five facts of the host, a missing one as a present null', async () => {
+    host(answer({ value: HOST_FACTS }, { value: { appVersion: '6.6.0', ip: null } }));
+    await CacheUtil.updateNetParams();
+    expect(netEntries()).toEqual(NET_KEYS.map((key, i) => [key, true, Object.values(HOST_FACTS)[i]]));
+    await CacheUtil.updateNetParams();
+    expect(netEntries()).toEqual([
+      [clientVersionKey, true, '6.6.0'],
+      ...[osVersionKey, netTypeKey, partnerKey, ipKey].map((key) => [key, true, null]),
+    ]);
+  });
+
+  it.each([
+    ['a host error', { error: { code: 'unavailable' } }, true],
+    ['a fact of the wrong type', { value: { ...HOST_FACTS, systemVersion: 14 } }, true],
+    ['no map', { value: null }, false],
+  ] as const)('updateNetParams after %s keeps every earlier value', async (_, failing, printed) => {
+    host(answer({ value: HOST_FACTS }, failing));
+    await CacheUtil.updateNetParams();
+    const before = netEntries();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await CacheUtil.updateNetParams();
+    expect(netEntries()).toEqual(before);
+    expect(debug.mock.calls).toEqual(printed ? [['CommonChannel.staticGetNetBasicInfo 出错']] : []);
+  });
+
+  it.each([
+    [false, ['6.5.0', 'Default-OsVersion', undefined, undefined, undefined]],
+    [true, ['6.5.0', '14', '5G', 'kiv_official', '10.0.0.8']],
+  ])('initNetParams with consent %s keeps the network facts only after consent', async (agreed, expected) => {
+    host(answer({ value: HOST_FACTS }));
+    await CacheUtil.initNetParams(agreed);
+    expect(NET_KEYS.map((key) => CacheUtil().stringMap.get(key))).toEqual(expected);
+    expect(CacheUtil().stringMap.has(ipKey)).toBe(agreed);
+  });
+
+  it("initNetParams on the simulated host's own facts, and its failure line", async () => {
+    const simulated = host();
+    await CacheUtil.initNetParams(true);
+    expect(CacheUtil().stringMap.get(clientVersionKey)).toBe('6.5.0');
+    expect(simulated.callsOf('qx.logistic.commonChannel', 'getPhoneBasicInfo')).toHaveLength(1);
+    simulated.script('qx.logistic.commonChannel', 'getPhoneBasicInfo', { error: { code: 'x' } });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await CacheUtil.initNetParams(false);
+    expect(debug).toHaveBeenCalledWith('CommonChannel.staticGetNetBasicInfo 出错');
+    expect(CacheUtil().stringMap.get(osVersionKey)).not.toBe('Default-OsVersion');
+  });
 });

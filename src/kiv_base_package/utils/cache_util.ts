@@ -1,5 +1,14 @@
+import { CommonChannel } from '../channels/common_channel';
 import { LargeVersionEvent } from '../event/home_event';
-import { isJsonMap, jsonBool, jsonInt, JsonTypeError, readOptional } from '../model/json_reader';
+import {
+  isJsonMap,
+  jsonBool,
+  jsonInt,
+  type JsonMap,
+  jsonText,
+  JsonTypeError,
+  readOptional,
+} from '../model/json_reader';
 import { fireEvent } from './even_bus_util';
 
 // Keys of the text map.
@@ -219,3 +228,52 @@ CacheUtil.applyCustomConfig = (content: unknown): boolean => {
   }
   return true;
 };
+
+/** The host's facts, each text or null when missing; throws `JsonTypeError` for another type. */
+function readNetFacts(info: JsonMap) {
+  const fact = (key: string) => readOptional(info, key, jsonText) ?? null;
+  return {
+    appVersion: fact('appVersion'),
+    systemVersion: fact('systemVersion'),
+    networkType: fact('networkType'),
+    partner: fact('partner'),
+    ip: fact('ip'),
+  };
+}
+
+type NetFacts = ReturnType<typeof readNetFacts>;
+
+/** A failing host, or an answer with a fact of the wrong type, keeps what the cache holds. */
+async function loadNetFacts(store: (facts: NetFacts, cache: SessionCache) => void): Promise<void> {
+  try {
+    const info = await CommonChannel.staticGetNetBasicInfo();
+    if (info) store(readNetFacts(info), CacheUtil());
+  } catch {
+    console.debug('CommonChannel.staticGetNetBasicInfo 出错');
+  }
+}
+
+function putSystemAndNetwork(facts: NetFacts, cache: SessionCache): void {
+  cache.putOsVersion(facts.systemVersion);
+  cache.putNetType(facts.networkType);
+  cache.putPartner(facts.partner);
+  cache.putIp(facts.ip);
+}
+
+/** Refreshes the app, OS and network facts from the host (after a login). */
+CacheUtil.updateNetParams = (): Promise<void> =>
+  loadNetFacts((facts, cache) => {
+    cache.putClientVersion(facts.appVersion);
+    putSystemAndNetwork(facts, cache);
+  });
+
+/**
+ * The start-up form: before the privacy policy is accepted only the app version and a placeholder
+ * OS version are kept, and no network facts.
+ */
+CacheUtil.initNetParams = (agreed: boolean): Promise<void> =>
+  loadNetFacts((facts, cache) => {
+    cache.putClientVersion(facts.appVersion);
+    cache.putOsVersion('Default-OsVersion');
+    if (agreed) putSystemAndNetwork(facts, cache);
+  });
