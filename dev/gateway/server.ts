@@ -244,5 +244,9 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
     adHocPackageName: 'com.kiv.logistic.adhoc',
     trustedWebHosts: [new URL(pagesUrl).host],
     localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
+    webPageHosts: {
+      vip: { production: pagesUrl, preRelease: pagesUrl },
+      onlineService: { production: pagesUrl, preRelease: pagesUrl },
+    },
   };
 }

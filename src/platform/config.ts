@@ -10,6 +10,11 @@ export interface EnvironmentConfig {
   webHost: string;
 }
 
+export interface HostPair {
+  production: string;
+  preRelease: string;
+}
+
 export interface AppConfig {
   environments: { test: EnvironmentConfig; uat: EnvironmentConfig; production: EnvironmentConfig };
   /** The fixed domain text of the "KEP-DN" header. */
@@ -21,6 +26,8 @@ export interface AppConfig {
   trustedWebHosts: string[];
   /** AES-128 key and IV texts (16 characters each) of small texts the app keeps on the device. */
   localCipher: { key: string; iv: string };
+  /** Origins of operator web pages whose addresses the app composes: production and pre-release. */
+  webPageHosts: { vip: HostPair; onlineService: HostPair };
 }
 
 export class ConfigError extends Error {
@@ -63,6 +70,22 @@ function localCipher(value: Json): AppConfig['localCipher'] {
   return { key: text(c.key, 'localCipher.key'), iv: text(c.iv, 'localCipher.iv') };
 }
 
+function hostPair(value: Json, where: string): HostPair {
+  const c = obj(value, where);
+  return {
+    production: text(c.production, `${where}.production`),
+    preRelease: text(c.preRelease, `${where}.preRelease`),
+  };
+}
+
+function webPageHosts(value: Json): AppConfig['webPageHosts'] {
+  const c = obj(value, 'webPageHosts');
+  return {
+    vip: hostPair(c.vip, 'webPageHosts.vip'),
+    onlineService: hostPair(c.onlineService, 'webPageHosts.onlineService'),
+  };
+}
+
 /** Checks a parsed `config.json`; every missing or mistyped field is a `ConfigError`. */
 export function parseConfig(raw: Json): AppConfig {
   const c = obj(raw, 'config');
@@ -78,6 +101,7 @@ export function parseConfig(raw: Json): AppConfig {
     adHocPackageName: text(c.adHocPackageName, 'adHocPackageName'),
     trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
     localCipher: localCipher(c.localCipher),
+    webPageHosts: webPageHosts(c.webPageHosts),
   };
 }
 

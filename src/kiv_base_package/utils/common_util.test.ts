@@ -1,12 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, BuildContext } from '../../platform/navigation';
+import { MemoryBackend, initPreferences, preferences } from '../../platform/preferences';
+import { ProviderScope } from '../../platform/provider';
+import { AppViewModel, grayColorFilter } from '../view_model/app_view_model';
 import {
   checkClipboardData,
   colorFromHex,
   formatCouponEndDate,
+  getGrayColorDateLimit,
   hexToColor,
   isHaveSpecialCharacters,
   isValidClipString,
   removeHtmlTags,
+  saveGrayColorDateLimit,
+  updateGrayColorSetting,
 } from './common_util';
 
 afterEach(() => vi.restoreAllMocks());
@@ -108,5 +115,83 @@ describe('clipboard checks', () => {
     ['<>~！@#￥%……（）——', false],
   ])('isHaveSpecialCharacters(%j) is %s', (value, found) => {
     expect(isHaveSpecialCharacters(value)).toBe(found);
+  });
+});
+
+const at = (text: string) => new Date(text).getTime(); // local time: the tests run in Asia/Shanghai
+
+describe('grey-mode window', () => {
+  let appViewModel: AppViewModel;
+  let context: BuildContext;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await initPreferences(new MemoryBackend());
+    appViewModel = new AppViewModel(false);
+    context = new BuildContext(new Navigator(), ProviderScope.root.with(appViewModel));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const greyAt = async (window: string, now: string) => {
+    await saveGrayColorDateLimit(window);
+    vi.setSystemTime(at(now));
+    await updateGrayColorSetting(context);
+    return appViewModel.colorFilter === grayColorFilter;
+  };
+
+  it.each([
+    ['2024-04-04#2024-04-06', '2024-04-03T00:00:00', false],
+    ['2024-04-04#2024-04-06', '2024-04-03T00:00:01', true],
+    ['2024-04-04#2024-04-06', '2024-04-06T23:59:00', true],
+    ['2024-04-04#2024-04-06', '2024-04-07T00:00:00', false],
+    ['2024-4-4#2024-4-4', '2024-04-03T00:00:01', true],
+    ['2024-4-4#2024-4-4', '2024-04-04T23:59:59', true],
+    ['2024-4-4#2024-4-4', '2024-04-05T00:00:00', false],
+    [' 2024-4-4 # 2024-4-6-08 ', '2024-04-06T12:00:00', true],
+    ['2024-12-31#2025-1-1', '2025-01-02T00:00:00', false],
+    ['2024-12-31#2025-1-1', '2024-12-30T08:00:00', true],
+  ])('window %j at %s: grey %s', async (window, now, grey) => {
+    expect(await greyAt(window, now)).toBe(grey);
+  });
+
+  it('clears the filter once the window has passed', async () => {
+    expect(await greyAt('2024-04-04#2024-04-06', '2024-04-05T10:00:00')).toBe(true);
+    vi.setSystemTime(at('2024-04-08T10:00:00'));
+    await updateGrayColorSetting(context);
+    expect(appViewModel.colorFilter).toBeNull();
+  });
+
+  it.each([
+    ['one part', '2024-04-04'],
+    ['three parts', '2024-04-04#2024-04-05#2024-04-06'],
+    ['too few pieces', '2024-04#2024-04-06'],
+    ['no month', '2024-13-01#2024-04-06'],
+    ['no such day', '2024-02-30#2024-04-06'],
+    ['letters', '2024-04-04#soon-ish-later'],
+  ])('leaves the filter as it was for a window of %s', async (_, window) => {
+    appViewModel.applyGrayColorFilter();
+    expect(await greyAt(window, '2024-04-20T10:00:00')).toBe(true);
+  });
+
+  it('leaves the filter as it was without a stored window or without an AppViewModel', async () => {
+    appViewModel.applyGrayColorFilter();
+    vi.setSystemTime(at('2030-01-01T10:00:00'));
+    await updateGrayColorSetting(context);
+    expect(appViewModel.colorFilter).toBe(grayColorFilter);
+    await saveGrayColorDateLimit('2030-01-01#2030-01-01');
+    await expect(updateGrayColorSetting(new BuildContext(new Navigator(), ProviderScope.root))).resolves.toBe(
+      undefined,
+    );
+  });
+
+  it('stores nothing for an empty window', async () => {
+    await saveGrayColorDateLimit('2024-04-04#2024-04-06');
+    expect(await saveGrayColorDateLimit('')).toBe(false);
+    expect(await getGrayColorDateLimit()).toBe('2024-04-04#2024-04-06');
+    expect(preferences().getString('grayColorDateLimitKey')).toBe('2024-04-04#2024-04-06');
   });
 });

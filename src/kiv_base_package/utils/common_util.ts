@@ -1,4 +1,7 @@
 import { Color } from '../../platform/color';
+import type { BuildContext } from '../../platform/navigation';
+import { preferences } from '../../platform/preferences';
+import { AppViewModel } from '../view_model/app_view_model';
 
 const HEX = /^[0-9a-fA-F]{1,16}$/;
 
@@ -73,4 +76,71 @@ export function isHaveSpecialCharacters(text: string): boolean {
 /** Strips tags and turns the two characters "\n" into line breaks; the result is text, not markup. */
 export function removeHtmlTags(text: string): string {
   return text.replace(/<[^>]*>/gm, '').replaceAll('\\n', '\n');
+}
+
+const grayColorDateLimitKey = 'grayColorDateLimitKey';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Stores the grey-mode window "<start>#<end>"; an empty text stores nothing and answers false. */
+export async function saveGrayColorDateLimit(window: string): Promise<boolean | null> {
+  if (window === '') return false;
+  try {
+    return await preferences().setString(grayColorDateLimitKey, window);
+  } catch (error) {
+    console.debug(`saveGrayColorDateLimit: ${String(error)}`);
+    return null;
+  }
+}
+
+export async function getGrayColorDateLimit(): Promise<string | null> {
+  try {
+    return preferences().getString(grayColorDateLimitKey) ?? null;
+  } catch (error) {
+    console.debug(`getGrayColorDateLimit: ${String(error)}`);
+    return null;
+  }
+}
+
+/** Local midnight of "y-m-d" (month and day of one or two digits); throws for anything else. */
+function readWindowDate(part: string): Date {
+  const pieces = part.trim().split('-');
+  if (pieces.length < 3) throw new Error(`FormatException: Invalid date format ${part}`);
+  const [year, month, day] = pieces.slice(0, 3).map((p, i) => (i > 0 && p.length === 1 ? `0${p}` : p));
+  const date = new Date(Number(year), Number(month) - 1, Number(day));
+  const valid =
+    /^\d{4}$/.test(year) &&
+    /^\d{2}$/.test(month) &&
+    /^\d{2}$/.test(day) &&
+    date.getFullYear() === Number(year) &&
+    date.getMonth() === Number(month) - 1 &&
+    date.getDate() === Number(day);
+  if (!valid) throw new Error(`FormatException: Invalid date format ${part}`);
+  return date;
+}
+
+/**
+ * Greys the app while now lies inside the stored window widened by a day on each side (both ends
+ * excluded), and clears the filter outside it. A missing or unreadable window changes nothing.
+ */
+export async function updateGrayColorSetting(context: BuildContext): Promise<void> {
+  const window = await getGrayColorDateLimit();
+  const parts = window?.split('#');
+  if (!parts || parts.length !== 2) return;
+  let start: number;
+  let end: number;
+  try {
+    start = readWindowDate(parts[0]).getTime() - DAY_MS;
+    end = readWindowDate(parts[1]).getTime() + DAY_MS;
+  } catch (error) {
+    console.debug(String(error));
+    return;
+  }
+  const appViewModel = context.find(AppViewModel);
+  if (!appViewModel) {
+    console.debug('updateGrayColorSetting: no AppViewModel above this context');
+    return;
+  }
+  const now = Date.now();
+  if (now > start && now < end) appViewModel.applyGrayColorFilter();
+  else appViewModel.clearGrayFilter();
 }

@@ -1,0 +1,26 @@
+import { appConfig, type HostPair } from '../../platform/config';
+import { CacheUtil, developModelKey } from './cache_util';
+
+const isProduction = () => CacheUtil().intMap.get(developModelKey) === 2;
+const origin = (hosts: HostPair) =>
+  (isProduction() ? hosts.production : hosts.preRelease).replace(/\/+$/, '');
+
+/** Addresses of operator web pages that depend on the environment; each is fixed at its first read. */
+export class H5Constants {
+  private static _vipUrl: string | undefined;
+  private static _homeOnlineServiceUrl: string | undefined;
+
+  /** Mine's VIP entry. */
+  static get vipUrl(): string {
+    return (H5Constants._vipUrl ??= `${origin(appConfig().webPageHosts.vip)}${
+      isProduction() ? '' : '/moxi'
+    }/#/vip?source=qx_express_app_h5&client=RADURU`);
+  }
+
+  /** Home's customer-service button. */
+  static get homeOnlineServiceUrl(): string {
+    return (H5Constants._homeOnlineServiceUrl ??= `${origin(
+      appConfig().webPageHosts.onlineService,
+    )}/#/consultationServerc?waybillcode=&entrance=QXKD-APP-HOME-PAGE`);
+  }
+}
