@@ -248,5 +248,6 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       vip: { production: pagesUrl, preRelease: pagesUrl },
       onlineService: { production: pagesUrl, preRelease: pagesUrl },
     },
+    registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
   };
 }

@@ -28,6 +28,8 @@ export interface AppConfig {
   localCipher: { key: string; iv: string };
   /** Origins of operator web pages whose addresses the app composes: production and pre-release. */
   webPageHosts: { vip: HostPair; onlineService: HostPair };
+  /** The login SDK's account registration page: its web host (served over HTTPS) and the address it returns to. */
+  registerAccount: { host: string; returnUrl: string };
 }
 
 export class ConfigError extends Error {
@@ -70,6 +72,14 @@ function localCipher(value: Json): AppConfig['localCipher'] {
   return { key: text(c.key, 'localCipher.key'), iv: text(c.iv, 'localCipher.iv') };
 }
 
+function registerAccount(value: Json): AppConfig['registerAccount'] {
+  const c = obj(value, 'registerAccount');
+  return {
+    host: text(c.host, 'registerAccount.host'),
+    returnUrl: text(c.returnUrl, 'registerAccount.returnUrl'),
+  };
+}
+
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -102,6 +112,7 @@ export function parseConfig(raw: Json): AppConfig {
     trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
     localCipher: localCipher(c.localCipher),
     webPageHosts: webPageHosts(c.webPageHosts),
+    registerAccount: registerAccount(c.registerAccount),
   };
 }
 
