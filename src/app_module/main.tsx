@@ -3,20 +3,22 @@ import { StrictMode } from 'react';
 import { loadConfig } from '../platform/config';
 import { startPlatform } from '../platform/start';
 import { StartupError } from './startup_error';
-import { MyApp } from './my_app';
+import { createAppNavigator, MyApp } from './my_app';
+import { setUpRouting } from './routing_setup';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   try {
     await loadConfig();
     await startPlatform();
+    setUpRouting();
   } catch (error) {
     root.render(<StartupError error={error} />);
     return;
   }
   root.render(
     <StrictMode>
-      <MyApp />
+      <MyApp navigator={createAppNavigator()} />
     </StrictMode>,
   );
 }

@@ -1,0 +1,13 @@
+import type { RouteTable } from '../platform/navigation';
+
+/** The shell's own named pages; after start-up it holds the whole merged route table. */
+export const qxLogisticVantaModuleRouterMap: RouteTable = new Map();
+
+/** The packages' route maps, in merge order: mine, home, then the base package's login pages. */
+export const packageRouterMaps: readonly RouteTable[] = [];
+
+/** Merges `maps` into `target` in order; a later map's entry replaces an earlier one of the same name. */
+export function mergeRouterMaps(target: RouteTable, maps: readonly RouteTable[]): RouteTable {
+  for (const map of maps) for (const [name, builder] of map) target.set(name, builder);
+  return target;
+}

@@ -1,0 +1,18 @@
+import { Warehouse } from '../vanta_router/util/warehouse';
+import type { InterceptorInfo } from '../vanta_router/model/interceptor_info';
+import { qxLogisticVantaModuleInterceptorInfoList } from './interceptors/interceptor_info_list';
+import { mergeRouterMaps, packageRouterMaps, qxLogisticVantaModuleRouterMap } from './router_maps';
+
+/** Stores each interceptor under its priority, named as its registration says; a taken priority throws. */
+export function registerInterceptors(infos: readonly InterceptorInfo[]): void {
+  for (const info of infos) {
+    info.interceptor.name = info.name;
+    Warehouse.interceptorsIndex.set(info.priority, info.interceptor);
+  }
+}
+
+/** Runs once before the root view starts: the whole route table, then the router's interceptors. */
+export function setUpRouting(): void {
+  mergeRouterMaps(qxLogisticVantaModuleRouterMap, packageRouterMaps);
+  registerInterceptors(qxLogisticVantaModuleInterceptorInfoList);
+}
