@@ -23,6 +23,6 @@ export const fail = (code: number, msg: string, data: unknown = null): Envelope 
   error_response: null,
 });
 
-export const errorResponse = (code: string, zh_desc: string, en_desc = ''): Envelope => ({
+export const errorResponse = (code: number, zh_desc: string, en_desc = ''): Envelope => ({
   error_response: { code, zh_desc, en_desc },
 });

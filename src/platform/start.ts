@@ -3,6 +3,8 @@ import { installTransport } from './channels/host';
 import type { HostTransport } from './channels/host_transport';
 import { createSimulatedHost, type SimulatedHost, type SimulatedHostScenario } from './simulated_host';
 import { bindViewportToWindow } from './design_grid';
+import { FetchHttpClient } from './http/fetch_http_client';
+import { installHttpClient } from './http/http_client';
 import { initPreferences, LocalStorageBackend } from './preferences';
 
 declare global {
@@ -28,6 +30,7 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
     transport = host;
   }
   installTransport(transport);
+  installHttpClient(new FetchHttpClient(win.document));
   await initPreferences(new LocalStorageBackend(win.localStorage));
   bindViewportToWindow(win);
   return transport;
