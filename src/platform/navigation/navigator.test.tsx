@@ -156,6 +156,34 @@ describe('NavigatorHost', () => {
     }
   });
 
+  it('pops the top page on a swipe from the left edge, unless the swipe is cancelled or the page is guarded', async () => {
+    const navigator = new Navigator({ initialRoute: page('home') });
+    mount(navigator);
+    act(() => void navigator.push(page('second')));
+    const second = layerOf(screen.getByText('second'));
+    const home = layerOf(screen.getByText('home'));
+    const swipe = (to: number, steps: number[]) => {
+      fireEvent.pointerDown(second, { pointerId: 1, isPrimary: true, clientX: 4, clientY: 300 });
+      for (const x of steps) fireEvent.pointerMove(second, { pointerId: 1, clientX: x, clientY: 302 });
+      fireEvent.pointerUp(second, { pointerId: 1, clientX: to, clientY: 302 });
+    };
+    fireEvent.pointerDown(second, { pointerId: 1, isPrimary: true, clientX: 4, clientY: 300 });
+    fireEvent.pointerMove(second, { pointerId: 1, clientX: 60, clientY: 302 });
+    expect(second.dataset.dragging).toBe('true');
+    expect([home.hidden, home.dataset.under]).toEqual([false, 'dragging']);
+    expect(second.style.getPropertyValue('--kiv-drag')).toBe('56px');
+    act(() => fireEvent.pointerCancel(second, { pointerId: 1 }));
+    expect(home.hidden).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    const guard = navigator.currentRoute!.addScopedWillPopCallback(() => true);
+    act(() => swipe(900, [100, 500, 900]));
+    expect(navigator.routes).toHaveLength(2);
+    guard();
+    act(() => swipe(900, [100, 500, 900]));
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
   it('shows a dialog over the page, which stays visible but inert; the barrier closes it unless a guard refuses', async () => {
     const navigator = new Navigator({ initialRoute: page('home') });
     mount(navigator);

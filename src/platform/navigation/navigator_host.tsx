@@ -1,13 +1,23 @@
-import { memo, Suspense, useContext, useMemo, type CSSProperties } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { useScope, type ProviderScope } from '../provider';
 import { useSelect } from '../use_select';
 import { BuildContext, NavigatorPlaceContext, RouteContext, type NavigatorPlace } from './build_context';
 import type { Navigator, NavigatorEntry } from './navigator';
+import { useSwipeBack } from './swipe_back';
 import './navigation.css';
 
 const selectEntries = (navigator: Navigator) => navigator.entries;
 
-type Under = 'covering' | 'uncovering' | undefined;
+type Under = 'covering' | 'uncovering' | 'dragging' | undefined;
 
 /**
  * Draws a navigator's stack. Every route stays mounted (unless it gives up its state when
@@ -22,21 +32,27 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
     [navigator, outer],
   );
   const top = entries.findLastIndex((e) => e.phase !== 'leaving');
+  // The entry a finger is swiping away: the page below it shows while the finger is down.
+  const [dragged, setDragged] = useState<number | null>(null);
   return (
     <div className="kiv-navigator">
       <NavigatorPlaceContext.Provider value={place}>
         {entries.map((entry, index) => {
           const above = entries.slice(index + 1);
           const next = above[0];
+          const dragging = next !== undefined && next.id === dragged;
           return (
             <RouteLayer
               key={entry.id}
               entry={entry}
               place={place}
               scope={scope}
-              hidden={above.some((e) => e.route.opaque && e.phase === 'idle')}
+              hidden={above.some((e) => e.route.opaque && e.phase === 'idle' && e.id !== dragged)}
               inert={index !== top}
-              under={underOf(next)}
+              under={dragging ? 'dragging' : underOf(next)}
+              swipeable={index === top && entry.phase === 'idle' && entry.route.transition === 'cupertino'}
+              dragged={entry.id === dragged}
+              onDrag={setDragged}
               underDuration={next?.route.transitionDuration ?? 0}
             />
           );
@@ -62,6 +78,9 @@ interface RouteLayerProps {
   inert: boolean;
   under: Under;
   underDuration: number;
+  swipeable: boolean;
+  dragged: boolean;
+  onDrag: (id: number | null) => void;
 }
 
 const RouteLayer = memo(function RouteLayer({
@@ -72,8 +91,14 @@ const RouteLayer = memo(function RouteLayer({
   inert,
   under,
   underDuration,
+  swipeable,
+  dragged,
+  onDrag,
 }: RouteLayerProps) {
   const { route } = entry;
+  const ref = useRef<HTMLDivElement>(null);
+  const onSwipe = useCallback((dragging: boolean) => onDrag(dragging ? entry.id : null), [onDrag, entry.id]);
+  const swipe = useSwipeBack(ref, route, swipeable, onSwipe);
   const context = useMemo(
     () => new BuildContext(place.navigator, scope, route, place.rootNavigator),
     [place, scope, route],
@@ -86,13 +111,16 @@ const RouteLayer = memo(function RouteLayer({
   const content = hidden && !route.maintainState ? null : route.render(context);
   return (
     <div
+      ref={ref}
       className={`kiv-route kiv-route--${route.transition}`}
       data-phase={phase}
+      data-dragging={dragged || undefined}
       data-under={under}
       hidden={hidden}
       inert={inert}
       aria-hidden={inert || undefined}
       style={style}
+      {...swipe}
     >
       <RouteContext.Provider value={route}>
         <Suspense fallback={null}>{content}</Suspense>

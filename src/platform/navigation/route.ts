@@ -83,6 +83,11 @@ export abstract class Route<T = unknown> {
     };
   }
 
+  /** A guarded route is left only through the back handler, never by a swipe. */
+  get hasScopedWillPopCallback(): boolean {
+    return this.willPopCallbacks.length > 0;
+  }
+
   /** Whether the route agrees to leave: every guard must say yes. A throwing guard refuses. */
   async willPop(): Promise<boolean> {
     for (const callback of [...this.willPopCallbacks].reverse()) {

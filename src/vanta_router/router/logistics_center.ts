@@ -67,7 +67,7 @@ export class LogisticsCenter {
       () => {
         result = navigate();
       },
-      postcard as Postcard,
+      postcard,
     );
     return result;
   }
