@@ -233,6 +233,32 @@ describe('gateway requests against the stand-in', () => {
     expect(late.calls).toEqual([]);
   });
 
+  it('with encryption, sends through the envelope with a key of its own per request', async () => {
+    const { publicKey, pkid } = parseConfig(gateway.config).environments.test;
+    const sendEncrypted = async () => {
+      const callBack = recorder();
+      builderFor('sample/echo')
+        .setRequestEncryption()
+        .setResponseEncryption()
+        .setPublicKey(publicKey)
+        .setPkId(pkid)
+        .setCallBack(callBack)
+        .addParams({ keyWord: '北京市朝阳区' })
+        .create()
+        .sendToWgHttp();
+      await callBack.done;
+      return { calls: callBack.calls, request: last() };
+    };
+    const first = await sendEncrypted();
+    const second = await sendEncrypted();
+    expect(first.calls[1]).toEqual(['success', { params: [{ keyWord: '北京市朝阳区' }] }, 'sample/echo']);
+    expect(first.request.params).toEqual([{ keyWord: '北京市朝阳区' }]);
+    expect(first.request.body).not.toContain('keyWord');
+    expect(first.request.headers.pkid).toBe(pkid);
+    expect(second.request.headers.ciphertext).not.toBe(first.request.headers.ciphertext);
+    expect(second.request.body).not.toBe(first.request.body);
+  });
+
   it('logs the request with the Cookie masked; the ticket reaches no log line', async () => {
     const ticket = 'A2-TICKET-7f3c9e';
     class TicketBuilder extends BrixHttpBuilder<BrixResponseAndBusinessBean> {

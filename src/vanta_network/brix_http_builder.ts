@@ -1,5 +1,6 @@
 import { appConfig } from '../platform/config';
 import type { BaseResponseJson } from './base_response';
+import { BrixEncryptionIntercept } from './brix_encryption_intercept';
 import type { BrixResponseAndBusinessBean } from './brix_response';
 import { BRIXSendParams } from './brix_send_params';
 import { BrixSendHttp } from './brix_send_http';
@@ -215,6 +216,18 @@ export class BrixHttpBuilder<T extends BrixResponseAndBusinessBean> {
     head['Cookie'] = '';
     this.setHead(head);
     params.jsonBody = JSON.stringify(params.params.map((element) => this.jsonOf(element)));
+    if (params.requestEncryption || params.responseEncryption) {
+      // Drawn now: every built request has its own AES key and IV.
+      params.interceptors.push(
+        new BrixEncryptionIntercept(
+          params.publicKey ?? '',
+          params.pkId ?? '',
+          params.requestEncryption,
+          params.responseEncryption,
+          params.showLog,
+        ),
+      );
+    }
   }
 
   private jsonOf(element: unknown): unknown {
