@@ -5,8 +5,11 @@ import { startPlatform } from '../platform/start';
 import { StartupError } from './startup_error';
 import { createAppNavigator, MyApp } from './my_app';
 import { setUpRouting } from './routing_setup';
+import { installCrashReporter } from './crash_reporter';
+import { UserNavigatorObserver } from '../kiv_base_package/utils/user_navigator_observer';
 
 async function main(): Promise<void> {
+  installCrashReporter();
   const root = createRoot(document.getElementById('root')!);
   try {
     await loadConfig();
@@ -18,7 +21,7 @@ async function main(): Promise<void> {
   }
   root.render(
     <StrictMode>
-      <MyApp navigator={createAppNavigator()} />
+      <MyApp navigator={createAppNavigator([new UserNavigatorObserver()])} />
     </StrictMode>,
   );
 }
