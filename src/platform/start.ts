@@ -4,6 +4,7 @@ import type { HostTransport } from './channels/host_transport';
 import { createSimulatedHost, type SimulatedHost, type SimulatedHostScenario } from './simulated_host';
 import { bindViewportToWindow } from './design_grid';
 import { FetchHttpClient } from './http/fetch_http_client';
+import { HostHttpClient } from './http/host_http_client';
 import { installHttpClient } from './http/http_client';
 import { initPreferences, LocalStorageBackend } from './preferences';
 
@@ -30,7 +31,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
     transport = host;
   }
   installTransport(transport);
-  installHttpClient(new FetchHttpClient(win.document));
+  // Embedded, the host sends requests natively (Cookie, proxy); standalone the page's fetch does.
+  installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(win.document));
   await initPreferences(new LocalStorageBackend(win.localStorage));
   bindViewportToWindow(win);
   return transport;
