@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../dev/gateway/server';
 import { installTransport } from '../platform/channels/host';
 import type { HostValue } from '../platform/channels/host_transport';
-import { PlatformException } from '../platform/channels/platform_exception';
+import { MissingPluginException, PlatformException } from '../platform/channels/platform_exception';
 import { parseConfig, setConfig } from '../platform/config';
 import { createSimulatedHost, type SimulatedHost } from '../platform/simulated_host';
 import { KivLoginPlugin } from './kiv_login_plugin';
@@ -193,6 +193,17 @@ describe('KivLoginPlugin', () => {
     host.script(SDK, row.method, { value: row.answer });
     expect(await row.call()).toEqual(row.result);
     expect(host.calls).toEqual([{ channel: SDK, method: row.method, args: row.args }]);
+  });
+
+  it('has a standalone answer for every method on the simulated phone', async () => {
+    await KivLoginPlugin.registerLoginManager(1400, 0, 'dev-1', 'wx9');
+    for (const [label, row] of Object.entries(rows)) {
+      const missing = await row.call().then(
+        () => false,
+        (error: unknown) => error instanceof MissingPluginException,
+      );
+      expect([label, missing]).toEqual([label, false]);
+    }
   });
 
   it.each<[string, () => Promise<unknown>, string, HostValue]>([

@@ -395,6 +395,25 @@ describe('channel wrappers', () => {
       ]);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'every wrapper has a standalone answer on the simulated %s phone',
+    async (os) => {
+      startHost(os);
+      const debug = vi.spyOn(console, 'debug');
+      await VoiceRecChannel.startVoiceRec();
+      for (const row of Object.values(rows)) {
+        const outcome = await Promise.resolve(row.call()).then(
+          () => 'answered',
+          (error: unknown) => (error instanceof MissingPluginException ? 'missing' : 'answered'),
+        );
+        expect([row.wire, outcome]).toEqual([row.wire, 'answered']);
+      }
+      await flush();
+      // Fired calls put their failures in the debug log.
+      expect(debug.mock.calls.flat().join('\n')).not.toContain('No implementation found');
+    },
+  );
+
   it('fired calls return at once and leave no unhandled rejection when the host fails', async () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
