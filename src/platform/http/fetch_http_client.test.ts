@@ -5,6 +5,7 @@ import { FetchHttpClient } from './fetch_http_client';
 import { HttpAnswer, SocketException, type HttpRequest } from './http_client';
 
 interface Seen {
+  method: string | undefined;
   headers: IncomingMessage['headers'];
   raw: string[];
   body: Buffer;
@@ -20,7 +21,12 @@ describe('FetchHttpClient in node', () => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        seen.push({ headers: req.headers, raw: req.rawHeaders, body: Buffer.concat(chunks) });
+        seen.push({
+          method: req.method,
+          headers: req.headers,
+          raw: req.rawHeaders,
+          body: Buffer.concat(chunks),
+        });
         if (req.url === '/hang') return; // never answers
         if (req.url === '/moved') {
           res.writeHead(302, { location: '/answer' });
@@ -93,6 +99,12 @@ describe('FetchHttpClient in node', () => {
     expect(jar.cookie).toBe('ws_key=T2');
     await client.send(request({ headers: { Cookie: '' } }));
     expect(jar.cookie).toBe('');
+  });
+
+  it('PUTs raw bytes with their length', async () => {
+    await new FetchHttpClient().send(request({ method: 'PUT', body: new Uint8Array([0, 255, 7]) }));
+    const last = seen.at(-1)!;
+    expect([last.method, last.headers['content-length'], [...last.body]]).toEqual(['PUT', '3', [0, 255, 7]]);
   });
 
   it('follows a redirect', async () => {
