@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { loadOrCreateKeys } from '../../dev/gateway/keys';
+import { startGateway, type Gateway } from '../../dev/gateway/server';
 import { unwrapCiphertext } from '../../dev/gateway/wire';
-import { HttpAnswer } from '../platform/http/http_client';
+import { ServiceResultJson, type ServiceResult } from '../kiv_base_package/network/service_result';
+import { parseConfig, setConfig } from '../platform/config';
+import { FetchHttpClient } from '../platform/http/fetch_http_client';
+import { HttpAnswer, installHttpClient } from '../platform/http/http_client';
 import { BrixEncryptionIntercept } from './brix_encryption_intercept';
+import { BrixHttpBuilder } from './brix_http_builder';
+import type { BrixResponseAndBusinessBean } from './brix_response';
 import type { HttpRoute } from './interceptor';
 
 const keys = loadOrCreateKeys(mkdtempSync(join(tmpdir(), 'intercept-keys-')));
@@ -133,5 +139,79 @@ describe('BrixEncryptionIntercept after the send', () => {
     ['a body under another key', nodeAes(false, '{"code":1}', 'AAAAAAAAAAAAAAAA', 'BBBBBBBBBBBBBBBB')],
   ])('fails on a 200 answer of %s', (_, body) => {
     expect(() => intercept().after(new HttpAnswer(200, body))).toThrow();
+  });
+});
+
+describe('the envelope between the gateway client and the stand-in', () => {
+  let gateway: Gateway;
+  beforeAll(async () => {
+    gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
+    setConfig(parseConfig(gateway.config));
+    installHttpClient(new FetchHttpClient());
+  });
+  afterAll(() => gateway.close());
+
+  type Call = [string, ...unknown[]];
+  /** Sends one encrypted request of the test environment and resolves with the callback calls. */
+  const send = (params: unknown[], publicKey = parseConfig(gateway.config).environments.test.publicKey) =>
+    new Promise<Call[]>((done) => {
+      const calls: Call[] = [];
+      const builder = new BrixHttpBuilder<BrixResponseAndBusinessBean>()
+        .setPath('sample/echo')
+        .setTag('sample/echo')
+        .setNetworkType(0)
+        .setIsPostJson()
+        .setSuccessCode(1)
+        .setWLResponseJson(new ServiceResultJson())
+        .setRequestEncryption()
+        .setResponseEncryption()
+        .setPublicKey(publicKey)
+        .setPkId('689')
+        .setCallBack({
+          onSuccessCallBack: (result) => void calls.push(['success', (result as ServiceResult).data]),
+          onFailureCallBack: (message) => void calls.push(['failure', message]),
+          onError: (_, message) => void calls.push(['error', message]),
+          onComplete: (isSuccess) => done([...calls, ['complete', isSuccess]]),
+        });
+      for (const p of params) builder.addParams(p);
+      builder.create().sendToWgHttp();
+    });
+
+  it('carries a key and IV that Node unwraps, and a body Node decrypts to the exact JSON array', async () => {
+    const before = gateway.requests.length;
+    const params = [{ keyWord: 'JT5000123 北京市朝阳区 张三', type: 0 }, { curPage: 1 }];
+    const calls = await send(params);
+    expect(calls).toEqual([
+      ['success', { params }],
+      ['complete', true],
+    ]);
+    const wire = gateway.requests[before];
+    const { key, iv } = unwrapCiphertext(String(wire.headers.ciphertext), gateway.keys);
+    expect(key + iv).toMatch(/^[0-9a-zA-Z]{32}$/);
+    expect(nodeAes(true, wire.body, key, iv)).toBe(
+      '[{"keyWord":"JT5000123 北京市朝阳区 张三","type":0},{"curPage":1}]',
+    );
+  });
+
+  it.each([
+    ['a plain 200 answer', { status: 200, body: '{"code":1,"msg":"成功","data":null}' }],
+    ['a 401', { status: 401, body: '' }],
+  ])('ends %s as an error', async (_, fault) => {
+    gateway.faults.set('sample/echo', { ...fault, times: 1 });
+    const calls = await send([{ keyWord: '北京' }]);
+    expect(calls).toEqual([
+      ['error', expect.any(String)],
+      ['complete', false],
+    ]);
+  });
+
+  it('sends nothing when the public key cannot be read', async () => {
+    const before = gateway.requests.length;
+    const calls = await send([{ keyWord: '北京' }], 'not a key');
+    expect(calls).toEqual([
+      ['error', expect.any(String)],
+      ['complete', false],
+    ]);
+    expect(gateway.requests.length).toBe(before);
   });
 });
