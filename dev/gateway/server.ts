@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handlerFor } from './handlers';
+import { BRIDGE_SCRIPT_PATH, sendBridgeScript, sendMissingPage } from './pages_server';
 import { loadOrCreateKeys, type GatewayKeys } from './keys';
 import { decodeRequest, WireError } from './wire';
 import './all_handlers';
@@ -201,8 +202,8 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
 
   const pages = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (!serveStatic(join(HERE, 'pages'), url.pathname, res, false))
-      send(res, 404, '<h1>404</h1>', 'text/html; charset=utf-8');
+    if (url.pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(res, appUrl);
+    if (!serveStatic(join(HERE, 'pages'), url.pathname, res, false)) sendMissingPage(res);
   });
 
   const appPort = await listen(app, options.port ?? 0, host);

@@ -7,6 +7,9 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import { HostHttpClient } from './http/host_http_client';
 import { installHttpClient } from './http/http_client';
 import { initPreferences, LocalStorageBackend } from './preferences';
+import { HostWebViewPlatform } from './web_view/host_web_view';
+import { IframeWebViewPlatform } from './web_view/iframe_web_view';
+import { installWebViewPlatform } from './web_view/web_view_platform';
 
 declare global {
   interface Window {
@@ -33,6 +36,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   installTransport(transport);
   // Embedded, the host sends requests natively (Cookie, proxy); standalone the page's fetch does.
   installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(win.document));
+  // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame.
+  installWebViewPlatform(win.kivNativeBridge ? new HostWebViewPlatform() : new IframeWebViewPlatform(win));
   await initPreferences(new LocalStorageBackend(win.localStorage));
   bindViewportToWindow(win);
   return transport;
