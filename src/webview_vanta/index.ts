@@ -1,5 +1,5 @@
 // The adapted web-view component: what pages use to show a web page.
-export { WebView, type NavigationDelegate, type WebViewProps } from './web_view';
+export { selectSurfaceAndroidWebView, WebView, type NavigationDelegate, type WebViewProps } from './web_view';
 export { WebViewController } from './web_view_controller';
 export { NavigationDecision, NavigationRequest } from './navigation_request';
 export { JavascriptChannel } from './javascript_channel';

@@ -19,7 +19,7 @@ import {
 } from '../platform/web_view/web_view_platform';
 import { JavascriptChannel } from './javascript_channel';
 import { NavigationDecision, NavigationRequest } from './navigation_request';
-import { WebView, type WebViewProps } from './web_view';
+import { selectSurfaceAndroidWebView, WebView, type WebViewProps } from './web_view';
 import type { WebViewController } from './web_view_controller';
 
 let platform: FakeWebViewPlatform;
@@ -72,8 +72,15 @@ describe('WebView creation', () => {
       },
       javascriptChannelNames: ['Toaster', 'AppCommon'],
       autoMediaPlaybackPolicy: 0,
+      surfaceAndroidWebView: false,
     });
     expect(fake.loads).toEqual([]);
+  });
+
+  it('draws every web view made after the surface choice as a surface', async () => {
+    selectSurfaceAndroidWebView();
+    const { fake } = await mount();
+    expect(fake.params.surfaceAndroidWebView).toBe(true);
   });
 
   it('under StrictMode keeps exactly one live view and hands out one controller', async () => {

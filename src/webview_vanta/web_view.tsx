@@ -68,6 +68,13 @@ async function decide(
   }
 }
 
+let surfaceAndroidWebView = false;
+
+/** From now on every web view of the run is drawn as a surface on Android hosts (hybrid composition). */
+export function selectSurfaceAndroidWebView(): void {
+  surfaceAndroidWebView = true;
+}
+
 const reportFailure = (error: unknown) => console.error('[web view] settings not applied', error);
 
 /**
@@ -110,6 +117,7 @@ export function WebView(props: WebViewProps) {
           javascriptChannelNames: names,
           autoMediaPlaybackPolicy:
             initial.initialMediaPlaybackPolicy ?? AutoMediaPlaybackPolicy.requireUserActionForAllMediaTypes,
+          surfaceAndroidWebView,
         },
         callbacks,
       )

@@ -47,7 +47,12 @@ function callbacks(decide: (r: NavigationRequestData) => boolean = () => true) {
 async function build(cb = callbacks()) {
   const view = await new HostWebViewPlatform().build(
     document.createElement('div'),
-    { settings, javascriptChannelNames: ['Toaster', 'FuseCashier'], autoMediaPlaybackPolicy: 0 },
+    {
+      settings,
+      javascriptChannelNames: ['Toaster', 'FuseCashier'],
+      autoMediaPlaybackPolicy: 0,
+      surfaceAndroidWebView: true,
+    },
     cb,
   );
   const created = host.callsOf(WEB_VIEW_FACTORY_CHANNEL, 'create').at(-1)!;
@@ -76,6 +81,7 @@ describe('host-driven web view', () => {
       },
       javascriptChannelNames: ['Toaster', 'FuseCashier'],
       autoMediaPlaybackPolicy: 0,
+      surfaceAndroidWebView: true,
     });
     host.answer(channel, 'loadUrl', () => null);
     host.answer(channel, 'currentUrl', () => 'https://h5.kiv.com/a');

@@ -98,6 +98,7 @@ export class HostWebViewPlatform implements WebViewPlatform {
         settings: settingsToMap(params.settings),
         javascriptChannelNames: params.javascriptChannelNames,
         autoMediaPlaybackPolicy: params.autoMediaPlaybackPolicy,
+        surfaceAndroidWebView: params.surfaceAndroidWebView,
       });
     } catch (error) {
       view.dispose();

@@ -115,7 +115,7 @@ class IframeWebView implements WebViewPlatformController {
 
   async currentUrl(): Promise<string | null> {
     this.live();
-    return this.page?.url ?? null;
+    return this.page?.url ?? this.expectedUrl;
   }
 
   async canGoBack(): Promise<boolean> {

@@ -89,6 +89,8 @@ export interface CreationParams {
   settings: WebSettings;
   javascriptChannelNames: string[];
   autoMediaPlaybackPolicy: AutoMediaPlaybackPolicy;
+  /** Android hosts draw the view as a surface (hybrid composition) rather than a virtual display. */
+  surfaceAndroidWebView: boolean;
 }
 
 export interface EvaluateOptions {
