@@ -2,12 +2,14 @@ import { SimulatedHost, type SimulatedHostScenario } from './simulated_host';
 import { installLoginSdk } from './login_sdk';
 import { installNativeServices } from './native_services';
 import { installDeviceFacts } from './device_facts';
+import { installFiles } from './files';
 
 /** Each concern of the native host registers its behaviour here. */
 const behaviours: Array<(host: SimulatedHost) => void> = [
   installNativeServices,
   installLoginSdk,
   installDeviceFacts,
+  installFiles,
 ];
 
 /** A simulated host with every behaviour the module's channels expect. */

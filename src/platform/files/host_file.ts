@@ -1,0 +1,42 @@
+import { BOOL, mustBe, TEXT, waitFor } from '../channels/host_answer';
+import { MethodChannel } from '../channels/method_channel';
+
+/** The name of the channel through which the module reaches the host's file system. */
+export const FILES_CHANNEL = 'kiv.platform.files';
+
+const channel = new MethodChannel(FILES_CHANNEL);
+
+/** Both host systems separate path segments this way. */
+export const pathSeparator = '/';
+
+/**
+ * A text file in a directory the host gave out (such as the one its home-screen widget reads).
+ * The host owns the files: every operation is one call to it, and its errors reach the caller.
+ */
+export class HostFile {
+  constructor(readonly path: string) {}
+
+  /** The file `name` in `directory`. */
+  static inDirectory(directory: string, name: string): HostFile {
+    return new HostFile(`${directory}${pathSeparator}${name}`);
+  }
+
+  /** Replaces the whole content, creating the file when needed; settles once the host has written it. */
+  writeAsString(text: string): Promise<void> {
+    return waitFor(channel, 'writeAsString', { path: this.path, text });
+  }
+
+  /** The whole content; fails when the file does not exist. */
+  readAsString(): Promise<string> {
+    return mustBe(channel, 'readAsString', TEXT, { path: this.path });
+  }
+
+  exists(): Promise<boolean> {
+    return mustBe(channel, 'exists', BOOL, { path: this.path });
+  }
+
+  /** Fails when the file does not exist. */
+  delete(): Promise<void> {
+    return waitFor(channel, 'delete', { path: this.path });
+  }
+}
