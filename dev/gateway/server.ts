@@ -250,5 +250,12 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       onlineService: { production: pagesUrl, preRelease: pagesUrl },
     },
     registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
+    // On the app's origin, so that the page's cookie jar carries the upload's Cookie.
+    imageUpload: {
+      testOrigin: appUrl,
+      productionOrigin: appUrl,
+      passportKepDn: 'kep.local.kiv',
+      noAuthKepDn: 'kep-noauth.local.kiv',
+    },
   };
 }

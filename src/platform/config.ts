@@ -30,6 +30,8 @@ export interface AppConfig {
   webPageHosts: { vip: HostPair; onlineService: HostPair };
   /** The login SDK's account registration page: its web host (served over HTTPS) and the address it returns to. */
   registerAccount: { host: string; returnUrl: string };
+  /** The image upload endpoint: the origins of its test and production hosts, and the default "KEP-DN" per authentication. */
+  imageUpload: { testOrigin: string; productionOrigin: string; passportKepDn: string; noAuthKepDn: string };
 }
 
 export class ConfigError extends Error {
@@ -80,6 +82,16 @@ function registerAccount(value: Json): AppConfig['registerAccount'] {
   };
 }
 
+function imageUpload(value: Json): AppConfig['imageUpload'] {
+  const c = obj(value, 'imageUpload');
+  return {
+    testOrigin: text(c.testOrigin, 'imageUpload.testOrigin'),
+    productionOrigin: text(c.productionOrigin, 'imageUpload.productionOrigin'),
+    passportKepDn: text(c.passportKepDn, 'imageUpload.passportKepDn'),
+    noAuthKepDn: text(c.noAuthKepDn, 'imageUpload.noAuthKepDn'),
+  };
+}
+
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -113,6 +125,7 @@ export function parseConfig(raw: Json): AppConfig {
     localCipher: localCipher(c.localCipher),
     webPageHosts: webPageHosts(c.webPageHosts),
     registerAccount: registerAccount(c.registerAccount),
+    imageUpload: imageUpload(c.imageUpload),
   };
 }
 

@@ -3,6 +3,8 @@ import { installLoginSdk } from './login_sdk';
 import { installNativeServices } from './native_services';
 import { installDeviceFacts } from './device_facts';
 import { installFiles } from './files';
+import { installImagePicker } from './image_picker';
+import { installPackageInfo } from './package_info';
 
 /** Each concern of the native host registers its behaviour here. */
 const behaviours: Array<(host: SimulatedHost) => void> = [
@@ -10,6 +12,8 @@ const behaviours: Array<(host: SimulatedHost) => void> = [
   installLoginSdk,
   installDeviceFacts,
   installFiles,
+  installImagePicker,
+  installPackageInfo,
 ];
 
 /** A simulated host with every behaviour the module's channels expect. */
