@@ -32,6 +32,21 @@ export interface AppConfig {
   registerAccount: { host: string; returnUrl: string };
   /** The image upload endpoint: the origins of its test and production hosts, and the default "KEP-DN" per authentication. */
   imageUpload: { testOrigin: string; productionOrigin: string; passportKepDn: string; noAuthKepDn: string };
+  /** Operator addresses the web page container treats on its own. */
+  webPageRules: WebPageRules;
+}
+
+/** Address prefixes (origin, or origin and path start) that decide how a web page opens a link. */
+export interface WebPageRules {
+  /** The payment cashier's pages: a cashier link from another page opens as a new page. */
+  cashierPrefix: string;
+  /** The e-card payment page (its path begins "/pay-c-ecard-m"): opens as a new page, too. */
+  eCardPrefix: string;
+  /** The content product's pages and its adaptation pages (path "/moxi-shipei/"), which have their own back handler. */
+  contentPrefix: string;
+  contentAdaptationPrefix: string;
+  /** The express site's home: the address a closed send page reports when it had none. */
+  expressHomeUrl: string;
 }
 
 export class ConfigError extends Error {
@@ -92,6 +107,18 @@ function imageUpload(value: Json): AppConfig['imageUpload'] {
   };
 }
 
+function webPageRules(value: Json): WebPageRules {
+  const c = obj(value, 'webPageRules');
+  const field = (key: keyof WebPageRules) => text(c[key], `webPageRules.${key}`);
+  return {
+    cashierPrefix: field('cashierPrefix'),
+    eCardPrefix: field('eCardPrefix'),
+    contentPrefix: field('contentPrefix'),
+    contentAdaptationPrefix: field('contentAdaptationPrefix'),
+    expressHomeUrl: field('expressHomeUrl'),
+  };
+}
+
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -126,6 +153,7 @@ export function parseConfig(raw: Json): AppConfig {
     webPageHosts: webPageHosts(c.webPageHosts),
     registerAccount: registerAccount(c.registerAccount),
     imageUpload: imageUpload(c.imageUpload),
+    webPageRules: webPageRules(c.webPageRules),
   };
 }
 

@@ -5,6 +5,7 @@ import { installDeviceFacts } from './device_facts';
 import { installFiles } from './files';
 import { installImagePicker } from './image_picker';
 import { installPackageInfo } from './package_info';
+import { installUrlLauncher } from './url_launcher';
 
 /** Each concern of the native host registers its behaviour here. */
 const behaviours: Array<(host: SimulatedHost) => void> = [
@@ -14,6 +15,7 @@ const behaviours: Array<(host: SimulatedHost) => void> = [
   installFiles,
   installImagePicker,
   installPackageInfo,
+  installUrlLauncher,
 ];
 
 /** A simulated host with every behaviour the module's channels expect. */
