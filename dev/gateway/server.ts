@@ -265,5 +265,6 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       contentAdaptationPrefix: `${pagesUrl}/moxi-shipei/`,
       expressHomeUrl: `${pagesUrl}/index.html`,
     },
+    policyHosts: { express: pagesUrl, static: pagesUrl },
   };
 }

@@ -34,6 +34,8 @@ export interface AppConfig {
   imageUpload: { testOrigin: string; productionOrigin: string; passportKepDn: string; noAuthKepDn: string };
   /** Operator addresses the web page container treats on its own. */
   webPageRules: WebPageRules;
+  /** Origins of the operator's express web site and static site, which serve the privacy policy and the user agreement. */
+  policyHosts: { express: string; static: string };
 }
 
 /** Address prefixes (origin, or origin and path start) that decide how a web page opens a link. */
@@ -119,6 +121,11 @@ function webPageRules(value: Json): WebPageRules {
   };
 }
 
+function policyHosts(value: Json): AppConfig['policyHosts'] {
+  const c = obj(value, 'policyHosts');
+  return { express: text(c.express, 'policyHosts.express'), static: text(c.static, 'policyHosts.static') };
+}
+
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -154,6 +161,7 @@ export function parseConfig(raw: Json): AppConfig {
     registerAccount: registerAccount(c.registerAccount),
     imageUpload: imageUpload(c.imageUpload),
     webPageRules: webPageRules(c.webPageRules),
+    policyHosts: policyHosts(c.policyHosts),
   };
 }
 

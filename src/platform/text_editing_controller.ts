@@ -1,28 +1,23 @@
-import { ChangeNotifier } from './change_notifier';
+import { ValueNotifier } from './value_notifier';
 
 /**
  * The text of an input field, owned by the page that reads it. The field shows and edits it;
  * the page can read, set and clear it at any time. Setting the same text again does not notify.
  */
-export class TextEditingController extends ChangeNotifier {
-  #text: string;
-
+export class TextEditingController extends ValueNotifier<string> {
   constructor(text = '') {
-    super();
-    this.#text = text;
+    super(text);
   }
 
   get text(): string {
-    return this.#text;
+    return this.value;
   }
 
-  setText(value: string): void {
-    if (value === this.#text) return;
-    this.#text = value;
-    this.notifyListeners();
+  setText(text: string): void {
+    this.value = text;
   }
 
   clear(): void {
-    this.setText('');
+    this.value = '';
   }
 }
