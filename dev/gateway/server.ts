@@ -7,6 +7,7 @@ import { handlerFor } from './handlers';
 import { BRIDGE_SCRIPT_PATH, sendBridgeScript, sendMissingPage } from './pages_server';
 import { loadOrCreateKeys, type GatewayKeys } from './keys';
 import { decodeRequest, WireError } from './wire';
+import { readUploadParts, UPLOAD_PATH, UploadStandIn, type UploadAnswer, type UploadedPart } from './upload';
 import './all_handlers';
 
 export interface RecordedRequest {
@@ -18,6 +19,8 @@ export interface RecordedRequest {
   body: string;
   /** The decoded parameter array of a gateway call. */
   params?: unknown[];
+  /** The file parts of an upload. */
+  parts?: UploadedPart[];
 }
 
 export interface Fault {
@@ -76,7 +79,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 const send = (
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   type = 'application/json; charset=utf-8',
 ) => {
   res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
@@ -112,6 +115,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const requests: RecordedRequest[] = [];
   const faults = new Map<string, Fault>();
   const config: Record<string, unknown> = {};
+  const uploads = new UploadStandIn();
 
   const app = createServer((req, res) => {
     void handleApp(req, res).catch((error: unknown) => {
@@ -126,6 +130,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (url.pathname === '/config.json') return send(res, 200, JSON.stringify(config));
     const gw = /^\/gw\/(test|uat|prod)\/(.+)$/.exec(url.pathname);
     if (gw) return gatewayCall(req, res, gw[1], gw[2]);
+    if (uploads.owns(url.pathname)) return uploadCall(req, res, url.pathname);
     if (options.fallback) return options.fallback(req, res, () => send(res, 404, '{}'));
     if (options.distDir && req.method === 'GET' && serveStatic(options.distDir, url.pathname, res, true))
       return;
@@ -158,6 +163,26 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     return fault;
   }
 
+  /** Waits out the path's fault delay; answers in its place when the fault sets status or body. */
+  async function answeredByFault(res: ServerResponse, path: string): Promise<boolean> {
+    const fault = takeFault(path);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (!fault || (fault.status === undefined && fault.body === undefined)) return false;
+    send(res, fault.status ?? 200, fault.body ?? '');
+    return true;
+  }
+
+  async function uploadCall(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const body = await readBody(req);
+    const reply = ({ status, body: answer, contentType }: UploadAnswer) =>
+      send(res, status, answer, contentType);
+    if (req.method !== 'POST' || path !== UPLOAD_PATH) return reply(uploads.file(path));
+    const parts = await readUploadParts(req.headers, body);
+    requests.push({ method: 'POST', path, environment: null, headers: req.headers, body: '', parts });
+    if (await answeredByFault(res, path.slice(1))) return;
+    reply(uploads.upload(parts, `http://${req.headers.host}`));
+  }
+
   async function gatewayCall(
     req: IncomingMessage,
     res: ServerResponse,
@@ -173,11 +198,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       body,
     };
     requests.push(record);
-    const fault = takeFault(path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
-      return send(res, fault.status ?? 200, fault.body ?? '');
-    }
+    if (await answeredByFault(res, path)) return;
     let decoded;
     try {
       decoded = decodeRequest(req.headers, body, keys);
