@@ -2,24 +2,51 @@ import { useEffect, useState } from 'react';
 import { hostOs } from '../platform/channels/host';
 import {
   bindBackHandler,
+  CupertinoPageRoute,
   MaterialPageRoute,
   Navigator,
   NavigatorHost,
   routeFactoryOf,
+  useBuildContext,
   type NavigatorObserver,
 } from '../platform/navigation';
 import { qxLogisticVantaModuleRouterMap } from './router_maps';
-import { Provide } from '../platform/provider';
+import { Provide, useProvided } from '../platform/provider';
 import { useSelect } from '../platform/use_select';
 import { useDocumentColorFilter } from '../platform/color_filter';
 import { AppViewModel } from '../kiv_base_package/view_model/app_view_model';
+import { push } from '../kiv_base_package/utils/nav_util';
 
-/** The first screen until the start-up flow lands: it only shows that the module started. */
+/** A page that needs a login: the router opens the login instead while the user has none. */
+function MinePlaceholderPage() {
+  return (
+    <div
+      data-testid="protected-page"
+      style={{ padding: 24, height: '100%', boxSizing: 'border-box', background: '#ffffff' }}
+    >
+      <h1 style={{ fontSize: 18 }}>我的</h1>
+    </div>
+  );
+}
+
+/** The first screen until the start-up flow lands: it shows that the module started and the login state. */
 function StartedPage() {
+  const context = useBuildContext();
+  const hasLogin = useSelect(useProvided(AppViewModel), (m) => m.hasLogin);
   return (
     <div data-testid="app-started" style={{ padding: 24 }}>
       <h1 style={{ fontSize: 18 }}>凯维快递</h1>
       <p>模块已启动（{hostOs()}）</p>
+      <p data-testid="login-state">{hasLogin ? '已登录' : '未登录'}</p>
+      <button
+        type="button"
+        data-testid="open-protected-page"
+        onClick={() =>
+          void push(context, { route: new CupertinoPageRoute({ builder: () => <MinePlaceholderPage /> }) })
+        }
+      >
+        我的
+      </button>
     </div>
   );
 }

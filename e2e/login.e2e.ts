@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './harness';
+
+describe('login from a protected page', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp();
+  });
+  afterAll(() => session?.close());
+
+  /** Screenshots show pages that have come in, not a transition. */
+  const settled = () =>
+    session.page.waitForFunction(
+      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
+    );
+
+  const hostCalls = (channel: string) =>
+    session.page.evaluate(
+      (name) => (window.__kivSimulatedHost?.callsOf(name) ?? []).map((c) => [c.method, c.args]),
+      channel,
+    );
+
+  it('opens the login instead, logs in through the SDK, and drops the page that was asked for', async () => {
+    const { page } = session;
+    await page.getByTestId('app-started').waitFor();
+    expect(await page.getByTestId('login-state').textContent()).toBe('未登录');
+
+    await page.getByTestId('open-protected-page').click();
+    await page.getByTestId('sdk-login-page').waitFor();
+    expect(await page.getByTestId('protected-page').count()).toBe(0);
+    await settled();
+    await session.screenshot('login-page-stand-in');
+
+    await page.getByTestId('sdk-login-phone').fill('13800000001');
+    await page.getByTestId('sdk-login-code').fill('123456');
+    await page.getByTestId('sdk-login-submit').click();
+
+    await page.getByTestId('sdk-login-page').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+    expect(await page.getByTestId('protected-page').count()).toBe(0);
+
+    await expect.poll(() => hostCalls('qx.logistic.loginChannel')).toEqual([['loginSuccess', 'kiv_0001']]);
+    expect(await hostCalls('qx.logistic.widgetChannel')).toContainEqual(['loginStateUpdate', null]);
+    await expect
+      .poll(() => session.gatewayRequests().map((r) => r.path))
+      .toEqual(expect.arrayContaining(['recordAcceptPrivacyAgreement', '/reportLogin']));
+
+    // Logged in now, the router lets the same page through.
+    await page.getByTestId('open-protected-page').click();
+    await page.getByTestId('protected-page').waitFor();
+    await settled();
+    await session.screenshot('login-protected-page-after-login');
+  });
+});
