@@ -49,7 +49,7 @@ describe('CommonPrivacyDialog', () => {
   it('shows the charity text with its two links, and reports the buttons without closing', async () => {
     const { navigator, onAgree, onDisagree } = await showDialog();
     expect(screen.getByText('温馨提示').style.fontWeight).toBe('bold');
-    expect(screen.getByTestId('privacy-dialog').querySelector('p')!.textContent).toBe(
+    expect(screen.getByTestId('privacy-dialog-body').textContent).toBe(
       '您好，您即将进入”凯维公益”，点击“同意”即表示您已阅读、理解并同意凯维公益侧的《用户协议》，《隐私政策》，谢谢！',
     );
     fireEvent.click(screen.getByRole('button', { name: '同意' }));

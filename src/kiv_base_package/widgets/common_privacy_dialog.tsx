@@ -71,9 +71,12 @@ export function CommonPrivacyDialog({
         }}
       >
         <div style={{ fontSize: sp(15), color: '#000000', fontWeight: 'bold' }}>{dialogTitle}</div>
-        <p style={{ margin: `${w(18)}px ${w(20)}px ${w(23)}px`, alignSelf: 'stretch' }}>
+        <div
+          data-testid="privacy-dialog-body"
+          style={{ margin: `${w(18)}px ${w(20)}px ${w(23)}px`, alignSelf: 'stretch' }}
+        >
           {detailTextSpan ?? <CharityText context={context} />}
-        </p>
+        </div>
         <div style={{ alignSelf: 'stretch', height: w(1), background: '#E6E6E6' }} />
         <div style={{ alignSelf: 'stretch', display: 'flex', height: w(48) }}>
           <DialogButton label="不同意" color="#969696" onClick={onDisagree} />
