@@ -2,6 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogRoute, Navigator, NavigatorHost, type Route } from '../../platform/navigation';
+import { VantaWebView } from '../web/vanta_web_view';
 import { KivCupertinoPageRoute } from './kiv_cupertino_page_route';
 import { NavEntry } from './nav_entry';
 import {
@@ -13,6 +14,11 @@ import {
 
 function Parcel() {
   return <p>parcel</p>;
+}
+
+/** Shows a web page object, as the web page container does. */
+function WebPage({ page }: { page: VantaWebView }) {
+  return <p>{page.url}</p>;
 }
 
 const page = (name?: string) =>
@@ -65,6 +71,16 @@ describe('page trail', () => {
       'Action: didPush PageName: /login/page Time: 2025-03-01 09:30:00.000 Extra: null',
       'Action: didPop PageName: /login/page Time: 2025-03-01 09:30:01.234 Extra: null',
       'Action: 底导切换 PageName: 第2个底导 Time: 2025-03-01 09:30:01.234 Extra: x',
+    ]);
+  });
+
+  it('notes the address of a web page as the extra of its push', async () => {
+    const url = 'https://m.kiv.example/send?from=home';
+    await push(new KivCupertinoPageRoute({ builder: () => <WebPage page={new VantaWebView(url, true)} /> }));
+    await push(page('/mine/page'));
+    expect((await trail()).map((l) => l.replace(/ Time: [^E]*/, ' '))).toEqual([
+      `Action: didPush PageName: WebPage Extra: ${url}`,
+      'Action: didPush PageName: /mine/page Extra: null',
     ]);
   });
 

@@ -1,4 +1,5 @@
 import { NavigatorObserver, type Route } from '../../platform/navigation';
+import { webPageUrlOf } from '../web/vanta_web_view';
 import { KivCupertinoPageRoute } from './kiv_cupertino_page_route';
 import { NavEntry } from './nav_entry';
 
@@ -51,7 +52,10 @@ export class UserNavigatorObserver extends NavigatorObserver {
       const pushedAt = new Date();
       const order = nextOrder++;
       setTimeout(
-        () => noted('didPush', () => add(new NavEntry(nameOf(route), 'didPush', pushedAt), order)),
+        () =>
+          noted('didPush', () =>
+            add(new NavEntry(nameOf(route), 'didPush', pushedAt, webPageUrlOf(route.page) ?? null), order),
+          ),
         PUSH_SETTLE_MS,
       );
     });

@@ -1,0 +1,125 @@
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useBuildContext, useWillPop, type PageRoute } from '../../platform/navigation';
+import { Provide } from '../../platform/provider';
+import { useSelect } from '../../platform/use_select';
+import {
+  AutoMediaPlaybackPolicy,
+  JavascriptMode,
+  WebView,
+  type NavigationRequest,
+  type WebResourceError,
+} from '../../webview_vanta';
+import { useOwnedViewModel } from '../framework/base/use_owned_view_model';
+import { PageErrorWidget } from '../framework/base/page_state_widgets/base_error_widget';
+import { CommonLoading } from '../framework/loading/loading_dialog';
+import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
+import type { WebViewViewModel } from '../view_model/web_view_view_model';
+import { VantaWebView, type VantaWebViewOptions } from './vanta_web_view';
+import { VantaWebViewState } from './vanta_web_view_state';
+import { WebViewAppBar } from './web_view_app_bar';
+
+/**
+ * A page route showing `page`, for `nav_util.push` (isGreenChannel is the caller's choice) or a
+ * replacement. Every build of the route shows this same page object.
+ */
+export function webPageRouteOf(page: VantaWebView): PageRoute {
+  return new KivCupertinoPageRoute({
+    builder: () => <VantaWebViewPage page={page} />,
+    maintainState: true,
+    fullscreenDialog: false,
+  });
+}
+
+/** The route of a new web page for `url`: how any screen opens a web page. */
+export function webPageRoute(url: string, needLogin: boolean, options?: VantaWebViewOptions): PageRoute {
+  return webPageRouteOf(new VantaWebView(url, needLogin, options));
+}
+
+const selectFirstFrame = (s: VantaWebViewState) => s.firstFrameDrawn;
+const selectAgent = (s: VantaWebViewState) => s.userAgent;
+const selectError = (m: WebViewViewModel) => m.isErrorLoaded;
+const selectLoading = (m: WebViewViewModel) => m.isLoading;
+
+/** Shows a web page: its bar, its web view and the loading and error views over it. */
+export function VantaWebViewPage({ page }: { page: VantaWebView }) {
+  const context = useBuildContext();
+  const state = useOwnedViewModel(() => {
+    const created = new VantaWebViewState(page, { context, routeOf: webPageRouteOf });
+    created.initState();
+    return created;
+  });
+  useWillPop(() => state?.getCanBack() ?? true);
+
+  return (
+    <div
+      data-testid="vanta-web-view"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
+    >
+      {state && (
+        <Provide value={state.viewModel}>
+          <WebPageBody state={state} />
+        </Provide>
+      )}
+    </div>
+  );
+}
+
+function WebPageBody({ state }: { state: VantaWebViewState }) {
+  const { page } = state;
+  const childContext = useBuildContext();
+  useLayoutEffect(() => state.didBuildChild(childContext), [state, childContext]);
+  useEffect(() => state.didDrawFirstFrame(), [state]);
+  const firstFrameDrawn = useSelect(state, selectFirstFrame);
+  const userAgent = useSelect(state, selectAgent);
+  const channels = useMemo(() => state.javascriptChannels(childContext), [state, childContext]);
+  const callbacks = useMemo(
+    () => ({
+      onWebViewCreated: state.onWebViewCreated.bind(state),
+      navigationDelegate: (request: NavigationRequest) => state.navigateDelegated(request),
+      onPageStarted: () => state.onPageStarted(),
+      onPageFinished: () => state.onPageFinished(),
+      onWebResourceError: (error: WebResourceError) => state.onWebResourceError(error),
+    }),
+    [state],
+  );
+
+  if (page.needsDelayToLoad && !firstFrameDrawn) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
+      <WebViewAppBar
+        backHandler={() => state.getCanBack()}
+        canFirstPageShowCloseButton={page.canFirstPageShowCloseButton}
+      />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <WebView
+          {...callbacks}
+          javascriptMode={JavascriptMode.unrestricted}
+          javascriptChannels={channels}
+          debuggingEnabled={false}
+          gestureNavigationEnabled
+          userAgent={userAgent}
+          allowsInlineMediaPlayback={false}
+          initialMediaPlaybackPolicy={AutoMediaPlaybackPolicy.requireUserActionForAllMediaTypes}
+        />
+        <PageOverlay state={state} />
+      </div>
+    </div>
+  );
+}
+
+/** The error view, else the loading indicator, over the web view. */
+function PageOverlay({ state }: { state: VantaWebViewState }) {
+  const isErrorLoaded = useSelect(state.viewModel, selectError);
+  const isLoading = useSelect(state.viewModel, selectLoading);
+  if (isErrorLoaded)
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <PageErrorWidget onRetry={() => void state.retry()} />
+      </div>
+    );
+  // Covers the web view, but lets taps beside its box reach the page.
+  return isLoading ? <CommonLoading canPopByBack /> : null;
+}
+
+// The page trail names pages by their component.
+VantaWebViewPage.displayName = 'VantaWebView';
