@@ -4,6 +4,7 @@ import { installTransport } from '../channels/host';
 import type { HostValue } from '../channels/host_transport';
 import { MethodChannel } from '../channels/method_channel';
 import { PlatformException } from '../channels/platform_exception';
+import { setConfig, type AppConfig } from '../config';
 import { createSimulatedHost, type SimulatedHost } from '.';
 import { loginSdkState } from './login_sdk';
 
@@ -22,10 +23,18 @@ function startPhone(): SimulatedHost {
   return host;
 }
 
+const PAGES = 'http://127.0.0.1:9001';
+
 beforeEach(() => {
   localStorage.clear();
   startPhone();
+  // The SDK reads only where the stand-in serves the login service's pages.
+  setConfig({ environments: { production: { webHost: PAGES } } } as AppConfig);
 });
+
+/** The ticket of a risk or binding demand, read from the page address the SDK handed out. */
+const ticketOf = (details: unknown) =>
+  new URL((details as { toURL: string }).toURL).searchParams.get('ticket')!;
 
 const register = () =>
   call('registerLoginManager', {
@@ -71,16 +80,68 @@ describe('the simulated login SDK', () => {
   it.each([
     ['13800000003', '3', null],
     ['13800000004', '4', null],
-    ['13800000005', '5', { toURL: 'https://passport.kiv.example/risk/verify' }],
-    ['13800000006', '6', { toURL: 'https://passport.kiv.example/account/bind' }],
-  ])('phone %s takes the road of error %s', async (phone, code, details) => {
+    ['13800000005', '5', `${PAGES}/login/risk.html`],
+    ['13800000006', '6', `${PAGES}/login/bind.html`],
+  ])('phone %s takes the road of error %s', async (phone, code, page) => {
     await register();
-    expect(await failure('smsLogin', { phoneNumber: phone, sms: '123456' })).toEqual({ code, details });
-    expect(await failure('accountLogin', { userName: phone, password: 'kiv123456' })).toEqual({
-      code,
-      details,
-    });
+    for (const [method, args] of [
+      ['smsLogin', { phoneNumber: phone, sms: '123456' }],
+      ['accountLogin', { userName: phone, password: 'kiv123456' }],
+    ] as const) {
+      const error = await failure(method, args);
+      expect(error?.code).toBe(code);
+      if (page === null) expect(error?.details).toBeNull();
+      else
+        expect((error?.details as { toURL: string }).toURL).toMatch(
+          new RegExp(`^${page}\\?ticket=[0-9a-f]{32}$`),
+        );
+    }
     expect(await call('hasLogined')).toBe(false);
+  });
+
+  it('logs in the account of a risk or binding demand only with the ticket it handed out', async () => {
+    await register();
+    const risk = await failure('smsLogin', { phoneNumber: '13800000005', sms: '123456' });
+    expect(await failure('h5BackToApp', { safeToken: 'made-up' })).toMatchObject({ code: '1' });
+    await call('h5BackToApp', { safeToken: ticketOf(risk?.details) });
+    expect(await call('getUserPin')).toBe('kiv_0005');
+    // A ticket is good for one login.
+    expect(await failure('bindAccountLogin', { token: ticketOf(risk?.details) })).toMatchObject({
+      code: '1',
+    });
+  });
+
+  it('asks an unbound WeChat account to be bound first, then logs it in directly', async () => {
+    await register();
+    const bind = await failure('wxLogin');
+    expect(bind?.code).toBe('6');
+    expect((bind?.details as { toURL: string }).toURL.startsWith(`${PAGES}/login/bind.html?ticket=`)).toBe(
+      true,
+    );
+    await call('bindAccountLogin', { token: ticketOf(bind?.details) });
+    expect(await call('getUserPin')).toBe('kiv_user');
+    await call('logout');
+    await call('wxLogin');
+    expect(await call('hasLogined')).toBe(true);
+    loginSdkState(host).wxDemand = '5';
+    expect(await failure('wxLogin')).toMatchObject({ code: '5' });
+  });
+
+  it('reads the iOS result link: the ticket as token (status true) or safe token logs in', async () => {
+    await register();
+    const link = (query: string) =>
+      call('interceptWebViewRequest', { urlString: `http://pvlogina/result?${query}` });
+    expect(await call('interceptWebViewRequest', { urlString: `${PAGES}/login/bind.html` })).toBeNull();
+    const bind = await failure('wxLogin');
+    expect(await link(`status=false&token=${ticketOf(bind?.details)}`)).toEqual({
+      intercept: true,
+      errorInfo: '登录凭证无效或已过期',
+    });
+    expect(await link(`status=true&token=${ticketOf(bind?.details)}`)).toEqual({
+      intercept: true,
+      errorInfo: null,
+    });
+    expect(await call('hasLogined')).toBe(true);
   });
 
   it('finishes the past-receiver and set-password roads with a login', async () => {
@@ -97,6 +158,7 @@ describe('the simulated login SDK', () => {
 
   it('keeps the session across a restart of the app, like a phone', async () => {
     await register();
+    loginSdkState(host).wxDemand = null;
     await call('wxLogin');
     const pin = await call('getUserPin');
     startPhone();

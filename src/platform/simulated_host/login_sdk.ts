@@ -1,5 +1,6 @@
 import type { HostValue } from '../channels/host_transport';
 import { PlatformException } from '../channels/platform_exception';
+import { appConfig } from '../config';
 import type { SimulatedHost } from './simulated_host';
 
 const CHANNEL = 'kiv_login_plugin';
@@ -11,9 +12,19 @@ interface Session {
   a2: string;
 }
 
+/** A risk check or account binding under way in the login service's web page. */
+export interface LoginDemand {
+  /** Handed to the page in its address; the page gives it back in its result link. */
+  ticket: string;
+  /** The account that is logged in once the page is done. */
+  account: string;
+  wechat: boolean;
+}
+
 /**
  * The operator's login SDK as the simulated phone runs it. Phone numbers ending in 3 to 6 take the
- * SDK's special roads (past receiver, set a password, risk page, bind page); tests may change any field.
+ * SDK's special roads (past receiver, set a password, risk page, bind page), and so does WeChat
+ * login while `wxDemand` is set; tests may change any field.
  */
 export interface SimulatedLoginSdk {
   registered: boolean;
@@ -28,9 +39,12 @@ export interface SimulatedLoginSdk {
   historyReceiver: string;
   wxInstalled: boolean;
   qxAppInstalled: boolean;
-  /** Addresses of the SDK's web pages (risk check, account binding, forgotten password). */
-  riskUrl: string;
-  bindUrl: string;
+  /** What a WeChat login asks for first: "6" binding the WeChat account, "5" a risk check, null nothing. */
+  wxDemand: '5' | '6' | null;
+  demand: LoginDemand | null;
+  /** Addresses of the login service's risk and binding pages; null: the gateway stand-in's sample pages. */
+  riskUrl: string | null;
+  bindUrl: string | null;
   forgetPasswordUrl: string;
 }
 
@@ -64,8 +78,10 @@ export function loginSdkState(host: SimulatedHost): SimulatedLoginSdk {
     historyReceiver: '张三',
     wxInstalled: true,
     qxAppInstalled: false,
-    riskUrl: 'https://passport.kiv.example/risk/verify',
-    bindUrl: 'https://passport.kiv.example/account/bind',
+    wxDemand: '6',
+    demand: null,
+    riskUrl: null,
+    bindUrl: null,
     forgetPasswordUrl: 'https://passport.kiv.example/password/forget',
   }));
 }
@@ -92,6 +108,13 @@ function randomHex(bytes: number): string {
 
 const PHONE = /^1\d{10}$/;
 
+/** The stand-in serves the login service's sample pages beside the operator's pages. */
+function sampleLoginPage(name: 'risk' | 'bind'): string {
+  return new URL(`/login/${name}.html`, appConfig().environments.production.webHost).href;
+}
+
+const INVALID_TICKET = '登录凭证无效或已过期';
+
 export function installLoginSdk(host: SimulatedHost): void {
   const sdk = () => loginSdkState(host);
 
@@ -106,6 +129,26 @@ export function installLoginSdk(host: SimulatedHost): void {
     return { pin: session.pin };
   };
 
+  /** Sends the user to the risk or binding page; the page's result link finishes the login. */
+  const demandPage = (code: '5' | '6', message: string, account: string, wechat: boolean): never => {
+    const ticket = randomHex(16);
+    sdk().demand = { ticket, account, wechat };
+    const page = new URL(
+      code === '5' ? (sdk().riskUrl ?? sampleLoginPage('risk')) : (sdk().bindUrl ?? sampleLoginPage('bind')),
+    );
+    page.searchParams.set('ticket', ticket);
+    throw new PlatformException(code, message, { toURL: page.href });
+  };
+
+  /** The demand a result link answers; a ticket the SDK did not hand out logs nobody in. */
+  const finishDemand = (ticket: string): Args => {
+    const demand = sdk().demand;
+    if (!demand || ticket !== demand.ticket) throw new PlatformException('1', INVALID_TICKET);
+    sdk().demand = null;
+    if (demand.wechat) sdk().wxDemand = null;
+    return logIn(demand.account);
+  };
+
   // The SDK's special roads; each error carries what the login pages need.
   const specialRoad = (phone: string): void => {
     switch (phone.at(-1)) {
@@ -114,9 +157,10 @@ export function installLoginSdk(host: SimulatedHost): void {
       case '4':
         throw new PlatformException('4', '请先设置登录密码');
       case '5':
-        throw new PlatformException('5', '需要进行安全验证', { toURL: sdk().riskUrl });
+        demandPage('5', '需要进行安全验证', phone, false);
+        break;
       case '6':
-        throw new PlatformException('6', '请绑定账号', { toURL: sdk().bindUrl });
+        demandPage('6', '请绑定账号', phone, false);
     }
   };
 
@@ -171,6 +215,9 @@ export function installLoginSdk(host: SimulatedHost): void {
   answer('wxLogin', () => {
     requireRegistered();
     if (!sdk().wxInstalled) throw new PlatformException('1', '未安装微信');
+    const demand = sdk().wxDemand;
+    if (demand === '6') demandPage('6', '该微信尚未绑定凯维账号，请先绑定', 'wx_user', true);
+    if (demand === '5') demandPage('5', '需要进行安全验证', 'wx_user', true);
     return logIn('wx_user');
   });
 
@@ -182,19 +229,32 @@ export function installLoginSdk(host: SimulatedHost): void {
 
   answer('bindAccountLogin', (args) => {
     requireRegistered();
-    text(args, 'token');
-    return logIn('bound_user');
+    return finishDemand(text(args, 'token'));
   });
 
   answer('h5BackToApp', (args) => {
     requireRegistered();
-    text(args, 'safeToken');
-    return logIn('h5_user');
+    return finishDemand(text(args, 'safeToken'));
   });
 
+  // iOS: the SDK reads the page's result link ("http://pvlogina/...") itself; other links are not its own.
   answer('interceptWebViewRequest', (args) => {
-    text(args, 'urlString');
-    return { intercept: false, errorInfo: null };
+    requireRegistered();
+    let link: URL;
+    try {
+      link = new URL(text(args, 'urlString'));
+    } catch {
+      return null;
+    }
+    if (link.hostname !== 'pvlogina') return null;
+    const params = link.searchParams;
+    const ticket = (params.get('status') === 'true' ? params.get('token') : null) || params.get('safe_token');
+    try {
+      finishDemand(ticket ?? '');
+    } catch {
+      return { intercept: true, errorInfo: INVALID_TICKET };
+    }
+    return { intercept: true, errorInfo: null };
   });
 
   answer('requestJumpToken', (args) => {
