@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { LoginScreen } from './pages/login';
 
 describe('login from a protected page', () => {
   let session: AppSession;
@@ -26,16 +27,14 @@ describe('login from a protected page', () => {
     expect(await page.getByTestId('login-state').textContent()).toBe('未登录');
 
     await page.getByTestId('open-protected-page').click();
-    await page.getByTestId('sdk-login-page').waitFor();
+    const login = new LoginScreen(page);
+    await login.waitOpen();
     expect(await page.getByTestId('protected-page').count()).toBe(0);
     await settled();
-    await session.screenshot('login-page-stand-in');
+    await session.screenshot('login-opened-for-protected-page');
 
-    await page.getByTestId('sdk-login-phone').fill('13800000001');
-    await page.getByTestId('sdk-login-code').fill('123456');
-    await page.getByTestId('sdk-login-submit').click();
-
-    await page.getByTestId('sdk-login-page').waitFor({ state: 'detached' });
+    await login.logInWithSmsCode('13800000001', '123456');
+    await login.waitClosed();
     await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
     expect(await page.getByTestId('protected-page').count()).toBe(0);
 

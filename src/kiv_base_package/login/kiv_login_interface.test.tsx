@@ -12,6 +12,7 @@ import {
   Navigator,
   NavigatorHost,
   routeFactoryOf,
+  useBuildContext,
 } from '../../platform/navigation';
 import { initPreferences, MemoryBackend, preferences } from '../../platform/preferences';
 import { Provide, ProviderScope } from '../../platform/provider';
@@ -19,8 +20,9 @@ import { createSimulatedHost, type SimulatedHost } from '../../platform/simulate
 import { loginSdkState } from '../../platform/simulated_host/login_sdk';
 import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { installWebViewPlatform } from '../../platform/web_view/web_view_platform';
+import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
-import { kivBasePackageRouterMap } from '../vanta_router/kivbasepackage.frouter';
+import { pop } from '../utils/nav_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { KivLoginInterface } from './kiv_login_interface';
 import { KivLoginUtils } from './kiv_login_utils';
@@ -62,13 +64,45 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The rendered app on its first page, with the base package's login pages in its route table. */
+/**
+ * A login page as the login screens behave: it logs in through the SDK, then leaves (or makes way
+ * for the redirect address) and records the login; its close button gives the login up.
+ */
+function TestLoginPage() {
+  const context = useBuildContext();
+  const args = context.route?.settings.arguments as { redirectURL?: string } | undefined;
+  const logIn = async () => {
+    await KivLoginInterface.initLoginPlugin();
+    await KivLoginPlugin.smslogin('13800000001', '123456');
+    KivLoginUtils.afterLoginRedirectIfNeed(context, args?.redirectURL ?? null);
+    await KivLoginUtils.afterLoginSuccess(context);
+  };
+  return (
+    <div data-testid="login-page">
+      <button data-testid="log-in" onClick={() => void logIn()} />
+      <button
+        data-testid="close"
+        onClick={() => {
+          pop(context);
+          KivLoginUtils.loginFailed();
+        }}
+      />
+    </div>
+  );
+}
+
+const loginPages = new Map([
+  ['/login/page', () => <TestLoginPage />],
+  ['/login/page2', () => <TestLoginPage />],
+]);
+
+/** The rendered app on its first page, with the two login pages in its route table. */
 function renderApp() {
   const model = new AppViewModel(false);
   const home = new MaterialPageRoute({ builder: () => <p>home</p>, settings: { name: '/' } });
   const navigator = new Navigator({
     initialRoute: home,
-    onGenerateRoute: routeFactoryOf(kivBasePackageRouterMap),
+    onGenerateRoute: routeFactoryOf(loginPages),
   });
   const unbind = bindBackHandler(navigator, { hostBackKey: false });
   render(
@@ -89,12 +123,9 @@ async function agreePrivacy(): Promise<void> {
   await preferences().setBool('has_agree_privacy', true);
 }
 
-/** Logs in on the login page stand-in, as a user would; a page still leaving lies below the new one. */
-async function logInOnPage(phone = '13800000001', code = '123456'): Promise<void> {
-  const top = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-  fireEvent.change(top('sdk-login-phone'), { target: { value: phone } });
-  fireEvent.change(top('sdk-login-code'), { target: { value: code } });
-  await act(async () => fireEvent.click(top('sdk-login-submit')));
+/** Logs in on the top login page; a page still leaving lies below it. */
+async function logInOnPage(): Promise<void> {
+  await act(async () => fireEvent.click(screen.getAllByTestId('log-in').at(-1)!));
 }
 
 describe('KivLoginInterface.login', () => {
@@ -167,7 +198,7 @@ describe('the pending login request', () => {
   it('is answered true by a login on the page, which closes; the app is logged in', async () => {
     const { navigator, context, model } = renderApp();
     const result = KivLoginInterface.login(context);
-    await vi.waitFor(() => screen.getByTestId('sdk-login-page'));
+    await vi.waitFor(() => screen.getByTestId('login-page'));
     await logInOnPage();
 
     expect(await result).toBe(true);
@@ -207,11 +238,11 @@ describe('the pending login request', () => {
 
   it.each([
     ['the back handler (Escape)', () => fireEvent.keyDown(window, { key: 'Escape' })],
-    ['the close button', () => fireEvent.click(screen.getByTestId('sdk-login-close'))],
+    ['the close button', () => fireEvent.click(screen.getByTestId('close'))],
   ])('is answered false when the page is left by %s', async (_, leave) => {
     const { navigator, context } = renderApp();
     const result = KivLoginInterface.login(context);
-    await vi.waitFor(() => screen.getByTestId('sdk-login-page'));
+    await vi.waitFor(() => screen.getByTestId('login-page'));
     act(leave);
     expect(await result).toBe(false);
     expect(names(navigator)).toEqual(['/']);
@@ -236,7 +267,7 @@ describe('the pending login request', () => {
   it('is answered false by loginFailed', async () => {
     const { context } = renderApp();
     const result = KivLoginInterface.login(context);
-    await vi.waitFor(() => screen.getByTestId('sdk-login-page'));
+    await vi.waitFor(() => screen.getByTestId('login-page'));
     KivLoginUtils.loginFailed();
     expect(await result).toBe(false);
   });

@@ -46,7 +46,7 @@ export class KivLoginInterface {
    * opens in its place.
    */
   static async login(context: BuildContext, redirectURL?: string): Promise<boolean | null> {
-    console.debug(`widget login redirectURL: ${redirectURL}`);
+    console.debug(`widget login redirectURL: ${redirectURL ?? null}`);
     if (loginState.deciding || loginPageOpen(context)) {
       console.debug('注意！注意！注意！注意！注意！ 登录界面因为未知原因被重复打开了！');
       return false;
