@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
 import { DialogRoute, useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { KivToast } from '../../widgets/toast';
+import { closeRoute } from '../close_route';
 import { hideKeyboard } from '../views/hide_keyboard';
 import { loginImage } from '../views/login_images';
 import './kiv_input_dialog.css';
@@ -49,17 +50,13 @@ const keepFocus = (event: SyntheticEvent) => event.preventDefault();
 
 function DialogContent({ config }: { config: InputDialogConfig }) {
   useDesignGrid();
-  const { navigator, route } = useBuildContext();
+  const { route } = useBuildContext();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [pwdVisible, setPwdVisible] = useState(false);
   const isShowClearInputIcon = text !== '' && focused;
 
-  const close = () => {
-    if (!route?.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
-  };
+  const close = () => closeRoute(route);
   const _onOkPressed = () => {
     if (text === '') {
       KivToast.showVantatoast(config.emptyTip);

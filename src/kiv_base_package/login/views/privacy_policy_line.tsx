@@ -1,0 +1,109 @@
+import { useState, type CSSProperties } from 'react';
+import { isIOS } from '../../../platform/channels/host';
+import { appConfig } from '../../../platform/config';
+import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation';
+import { RouteChannel } from '../../channels/route_channel';
+import { push } from '../../utils/nav_util';
+import { OrbaTrackPageEvent, trackClickEvent } from '../../utils/track_util';
+import { webPageRoute } from '../../widgets/web_page_route';
+import { loginImage } from './login_images';
+import './login_views.css';
+
+export type PrivacyPolicyAlignment = 'start' | 'center';
+
+export interface PrivacyPolicyLineProps {
+  alignment: PrivacyPolicyAlignment;
+  agree: boolean;
+  onChanged: (agree: boolean) => void;
+}
+
+const privacyPolicyUrl = () =>
+  `${appConfig().policyHosts.express}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
+const userAgreementUrl = () => `${appConfig().policyHosts.static}/app-static/#/policy?type=1`;
+
+/** Android shows the documents in the system's web view; iOS in the app's own web page. */
+function openDocument(context: BuildContext, url: string): void {
+  if (!isIOS()) {
+    RouteChannel.jumpSystemWebView(url);
+    return;
+  }
+  void push(context, { route: webPageRoute(url, false), isGreenChannel: true });
+}
+
+const plain: CSSProperties = { fontSize: sp(14), color: '#969696' };
+const link: CSSProperties = { fontSize: sp(14), color: '#646464', whiteSpace: 'pre', cursor: 'pointer' };
+
+/** The agreement check box with the two document links. */
+export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
+  const { alignment, onChanged } = props;
+  useDesignGrid();
+  const context = useBuildContext();
+  const [ticked, setTicked] = useState(false);
+  // Like a view that takes its owner's value on every rebuild of the owner: a new props object is one.
+  const [shownProps, setShownProps] = useState(props);
+  if (shownProps !== props) {
+    setShownProps(props);
+    setTicked(props.agree);
+  }
+
+  const _onRadio = () => {
+    const next = !ticked;
+    setTicked(next);
+    onChanged(next);
+  };
+  const _onPrivacyClick = () => {
+    trackClickEvent('LOGIN_PRIVACY_OPEN_EVENT');
+    OrbaTrackPageEvent('LOGIN_PRIVACY_PAGE', '隐私协议页面');
+    openDocument(context, privacyPolicyUrl());
+  };
+  const _onServiceClick = () => {
+    trackClickEvent('LOGIN_AGREEMENT_OPEN_EVENT');
+    OrbaTrackPageEvent('LOGIN_AGREEMENT_PAGE', '登录协议页面');
+    openDocument(context, userAgreementUrl());
+  };
+
+  return (
+    <div
+      data-testid="privacy-policy-line"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: alignment === 'center' ? 'center' : 'flex-start',
+        flexWrap: 'nowrap',
+      }}
+    >
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label="同意隐私政策和用户协议"
+        data-testid="privacy-policy-radio"
+        className="kiv-login-icon-button"
+        onClick={_onRadio}
+        style={{
+          width: w(32),
+          height: h(38),
+          paddingLeft: w(4),
+          boxSizing: 'border-box',
+          justifyContent: alignment === 'center' ? 'flex-start' : 'center',
+          flexShrink: 0,
+        }}
+      >
+        <img
+          src={loginImage(ticked ? 'images/login/checked.png' : 'images/login/unchecked.png')}
+          alt=""
+          style={{ width: w(16), height: w(16), borderRadius: '50%' }}
+        />
+      </button>
+      <span style={plain}>同意凯维快递</span>
+      <span role="link" style={link} onClick={_onPrivacyClick}>
+        {' 隐私政策 '}
+      </span>
+      <span style={plain}>和</span>
+      <span role="link" style={link} onClick={_onServiceClick}>
+        {' 用户协议 '}
+      </span>
+    </div>
+  );
+}
