@@ -465,7 +465,7 @@ describe('payment status and closing', () => {
     await expect(host.callModule(COMMON, 'getPaymentStatus', 'not a map')).rejects.toThrow();
   });
 
-  it('reports a closing page with a pop-up source, and not one without', async () => {
+  it('reports a closing page with a pop-up source, not one without, and runs nothing in a closed page', async () => {
     const events: SendOutEvent[] = [];
     const subscription = EventBusUtils.getInstance()
       .on(SendOutEvent)
@@ -478,6 +478,12 @@ describe('payment status and closing', () => {
     }
     subscription.unsubscribe();
     expect(events).toEqual([new SendOutEvent(3, `${PAGES}/send?source=3`)]);
+    const { page, view } = await open(`${PAGES}/plain.html`);
+    await act(() => navigator.pop());
+    await settle();
+    // A late bridge reply to a closed page runs nothing.
+    expect(await page.evaluateJavascript('cb(1)')).toBeNull();
+    expect(view.scripts).not.toContain('cb(1)');
   });
 });
 

@@ -45,17 +45,13 @@ export class VantaWebView {
 
   /** Loads `url` again, as a logged-in jump link where the host allows one. */
   loadUrl(url: string): void {
-    this.live()._loadUrl(url, true);
-  }
-
-  /** Runs a script in the page once its web view exists; null when the page is gone. */
-  evaluateJavascript(script: string, options?: EvaluateOptions): Promise<string | null> {
-    return this.live().evaluateJavascript(script, options);
-  }
-
-  private live(): VantaWebViewState {
     if (!this.state) throw new Error('The web page is not shown');
-    return this.state;
+    this.state._loadUrl(url, true);
+  }
+
+  /** Runs a script in the page once its web view exists; null when the page is not shown. */
+  evaluateJavascript(script: string, options?: EvaluateOptions): Promise<string | null> {
+    return this.state ? this.state.evaluateJavascript(script, options) : Promise.resolve(null);
   }
 }
 
