@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTransport } from '../../platform/channels/host';
 import { w } from '../../platform/design_grid';
 import { setConfig, type AppConfig } from '../../platform/config';
 import { BuildContext, MaterialPageRoute, Navigator, NavigatorHost } from '../../platform/navigation';
+import { initPreferences, MemoryBackend, preferences } from '../../platform/preferences';
 import { ProviderScope } from '../../platform/provider';
 import { createSimulatedHost, type SimulatedHost } from '../../platform/simulated_host';
 import { loginSdkState } from '../../platform/simulated_host/login_sdk';
@@ -90,7 +91,8 @@ let host: SimulatedHost;
 let navigator: Navigator;
 let login: ReturnType<typeof vi.fn<LoginEntry>>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await initPreferences(new MemoryBackend());
   vi.useFakeTimers();
   setConfig(config);
   CacheUtil()._clearForTests();
@@ -438,6 +440,26 @@ describe('WebViewAppBar', () => {
     expect(screen.getByTestId('web-view-back')).toBeTruthy();
     expect(screen.getByTestId('web-view-close')).toBeTruthy();
     expect(title.style.width).toBe(`${w(195)}px`);
+  });
+});
+
+describe('promotion of the home-screen widget', () => {
+  it('shows while the page reports a sent order, until the user closes it for good', async () => {
+    const { page } = await open(`${PAGES}/send?from=home`);
+    expect(screen.queryByTestId('desktop-floating-widget')).toBeNull();
+    act(() => void (page.routeNotifier.value = '/order/SubmitOK'));
+    expect(screen.getByText('添加桌面小组件，寄件查件更方便~')).toBeTruthy();
+    fireEvent.click(screen.getByText('去添加'));
+    await settle();
+    expect(navigator.currentRoute?.debugLabel).toBe('ModalBottomSheetRoute');
+    await act(() => navigator.pop());
+    const bar = screen.getByTestId('desktop-floating-widget');
+    fireEvent.click(within(bar).getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('desktop-floating-widget')).toBeNull();
+    expect(preferences().getBool('should_show_desktopWidget')).toBe(false);
+    act(() => void (page.routeNotifier.value = null));
+    act(() => void (page.routeNotifier.value = '/order/submitok'));
+    expect(screen.queryByTestId('desktop-floating-widget')).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { useBuildContext, useWillPop, type PageRoute } from '../../platform/navigation';
 import { Provide } from '../../platform/provider';
+import type { ValueNotifier } from '../../platform/value_notifier';
 import { useSelect } from '../../platform/use_select';
 import {
   AutoMediaPlaybackPolicy,
@@ -14,6 +15,9 @@ import { PageErrorWidget } from '../framework/base/page_state_widgets/base_error
 import { CommonLoading } from '../framework/loading/loading_dialog';
 import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import type { WebViewViewModel } from '../view_model/web_view_view_model';
+import { showDesktopBottomSheet } from '../widgets/desktop_widget/desktop_bottom_sheet_widget';
+import { DesktopFloatingWidget } from '../widgets/desktop_widget/desktop_floating_widget';
+import type { FloatingWidgetViewModel } from '../widgets/desktop_widget/floating_widget_view_model';
 import { VantaWebView, type VantaWebViewOptions } from './vanta_web_view';
 import { VantaWebViewState } from './vanta_web_view_state';
 import { WebViewAppBar } from './web_view_app_bar';
@@ -57,7 +61,9 @@ export function VantaWebViewPage({ page }: { page: VantaWebView }) {
     >
       {state && (
         <Provide value={state.viewModel}>
-          <WebPageBody state={state} />
+          <Provide value={state.floatingWidgetViewModel}>
+            <WebPageBody state={state} />
+          </Provide>
         </Provide>
       )}
     </div>
@@ -103,6 +109,27 @@ function WebPageBody({ state }: { state: VantaWebViewState }) {
         />
         <PageOverlay state={state} />
       </div>
+      <PromotionBar state={state} />
+    </div>
+  );
+}
+
+const selectRoute = (n: ValueNotifier<string | null>) => n.value;
+const selectShouldShow = (m: FloatingWidgetViewModel) => m.shouldShow;
+
+/** The home-screen widget's promotion, while the page reports a route of a sent order. */
+function PromotionBar({ state }: { state: VantaWebViewState }) {
+  const route = useSelect(state.page.routeNotifier, selectRoute);
+  const shouldShow = useSelect(state.floatingWidgetViewModel, selectShouldShow);
+  if (!route?.toLowerCase().includes('submitok') || !shouldShow) return null;
+  return (
+    <div style={{ position: 'absolute', left: 10, right: 10, bottom: 76 }}>
+      <DesktopFloatingWidget
+        message="添加桌面小组件，寄件查件更方便~"
+        buttonText="去添加"
+        onAdd={() => void showDesktopBottomSheet(state.childContext)}
+        onClose={() => state.floatingWidgetViewModel.closeFloatingWidget()}
+      />
     </div>
   );
 }

@@ -32,6 +32,7 @@ import {
 import { fireEvent } from '../utils/even_bus_util';
 import { pop, push } from '../utils/nav_util';
 import { WebViewViewModel } from '../view_model/web_view_view_model';
+import { FloatingWidgetViewModel } from '../widgets/desktop_widget/floating_widget_view_model';
 import { loadErrorAction } from './load_error_rule';
 import { decideNavigation } from './navigation_rules';
 import { createPageMessageHandler, jssdkChannelNames, type PageMessageHandler } from './page_message_handler';
@@ -83,6 +84,8 @@ function quiet(what: string): (error: unknown) => void {
  */
 export class VantaWebViewState extends ChangeNotifier implements NativeCallReceiver {
   readonly viewModel: WebViewViewModel;
+  /** Whether the home-screen widget's promotion bar may show on this page. */
+  readonly floatingWidgetViewModel: FloatingWidgetViewModel;
   private _childContext: BuildContext;
   private _jssdkMessageHandler: PageMessageHandler | null = null;
   private readonly controllerReady = deferred<WebViewController>();
@@ -106,6 +109,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
   ) {
     super();
     this.viewModel = new WebViewViewModel(page.canFirstPageShowCloseButton);
+    this.floatingWidgetViewModel = new FloatingWidgetViewModel(options.context);
     this._childContext = options.context;
     this._userAgent = cached(userAgentKey);
   }
@@ -139,6 +143,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
   initState(): void {
     this.mounted = true;
     this.page.state = this;
+    void this.floatingWidgetViewModel.shouldAddFloatingWidget();
     if (!isIOS()) selectSurfaceAndroidWebView();
     this._jssdkMessageHandler = createPageMessageHandler(this.controllerReady.promise, this.page);
     const startLoad = ++this.loads;
@@ -174,6 +179,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     this.stopNativeCalls?.();
     this.gone.resolve(null);
     this.viewModel.dispose();
+    this.floatingWidgetViewModel.dispose();
     super.dispose();
   }
 
