@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { Navigator, BuildContext } from '../../platform/navigation';
 import { MemoryBackend, initPreferences, preferences } from '../../platform/preferences';
 import { ProviderScope } from '../../platform/provider';
@@ -193,5 +194,40 @@ describe('grey-mode window', () => {
     expect(await saveGrayColorDateLimit('')).toBe(false);
     expect(await getGrayColorDateLimit()).toBe('2024-04-04#2024-04-06');
     expect(preferences().getString('grayColorDateLimitKey')).toBe('2024-04-04#2024-04-06');
+  });
+});
+
+describe('loginOut', () => {
+  it('announces the logout only after the logout returned and the first page is back on top', async () => {
+    const { loginOut } = await import('./common_util');
+    const { KivLoginInterface } = await import('../login/kiv_login_interface');
+    const { EventBusUtils } = await import('./even_bus_util');
+    const { LoginOutEvent } = await import('../event/login_event');
+    const { KivToast } = await import('../widgets/toast');
+    const { MaterialPageRoute } = await import('../../platform/navigation');
+    const page = () => createElement('div');
+    const toasts: string[] = [];
+    vi.spyOn(KivToast, 'showVantatoast').mockImplementation((text) => void toasts.push(text));
+    let finishLogout!: () => void;
+    vi.spyOn(KivLoginInterface, 'logout').mockImplementation(
+      () => new Promise((resolve) => (finishLogout = () => resolve(null))),
+    );
+    const navigator = new Navigator({ initialRoute: new MaterialPageRoute({ builder: page }) });
+    void navigator.push(new MaterialPageRoute({ builder: page }));
+    void navigator.push(new MaterialPageRoute({ builder: page }));
+    const seen: number[] = [];
+    const subscription = EventBusUtils.getInstance()
+      .on(LoginOutEvent)
+      .subscribe(() => seen.push(navigator.routes.length));
+
+    const done = loginOut(new BuildContext(navigator, ProviderScope.root), '登录态失效，请重新登录！');
+    expect(toasts).toEqual(['登录态失效，请重新登录！']);
+    await Promise.resolve();
+    expect(navigator.routes).toHaveLength(3);
+    finishLogout();
+    await done;
+    await new Promise((r) => setTimeout(r, 0));
+    subscription.unsubscribe();
+    expect(seen).toEqual([1]);
   });
 });

@@ -2,6 +2,10 @@ import { Color } from '../../platform/color';
 import type { BuildContext } from '../../platform/navigation';
 import { preferences } from '../../platform/preferences';
 import { AppViewModel } from '../view_model/app_view_model';
+import { KivLoginInterface } from '../login/kiv_login_interface';
+import { LoginOutEvent } from '../event/login_event';
+import { fireEvent } from './even_bus_util';
+import { KivToast } from '../widgets/toast';
 
 const HEX = /^[0-9a-fA-F]{1,16}$/;
 
@@ -143,4 +147,15 @@ export async function updateGrayColorSetting(context: BuildContext): Promise<voi
   const now = Date.now();
   if (now > start && now < end) appViewModel.applyGrayColorFilter();
   else appViewModel.clearGrayFilter();
+}
+
+/**
+ * Logs the user out from anywhere: tells them, waits for the logout whatever it answers, returns
+ * to the first page, and only then lets the rest of the app know.
+ */
+export async function loginOut(context: BuildContext, msg = '登出成功！'): Promise<void> {
+  KivToast.showVantatoast(msg);
+  await KivLoginInterface.logout(context);
+  context.navigator.popUntil((route) => route.isFirst);
+  fireEvent(new LoginOutEvent());
 }
