@@ -16,6 +16,7 @@ import { useSelect } from '../platform/use_select';
 import { useDocumentColorFilter } from '../platform/color_filter';
 import { AppViewModel } from '../kiv_base_package/view_model/app_view_model';
 import { push } from '../kiv_base_package/utils/nav_util';
+import { setAppHolderContext } from '../kiv_base_package/app/app_params';
 
 /** A page that needs a login: the router opens the login instead while the user has none. */
 function MinePlaceholderPage() {
@@ -32,6 +33,8 @@ function MinePlaceholderPage() {
 /** The first screen until the start-up flow lands: it shows that the module started and the login state. */
 function StartedPage() {
   const context = useBuildContext();
+  // Until the holder page lands, this page is where follow-up dialogs of the login are shown.
+  setAppHolderContext(context);
   const hasLogin = useSelect(useProvided(AppViewModel), (m) => m.hasLogin);
   return (
     <div data-testid="app-started" style={{ padding: 24 }}>

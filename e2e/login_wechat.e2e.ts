@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HostOs } from '../src/platform/channels/host_transport';
+import { openApp, type AppSession } from './harness';
+import { LoginWebPage, QuickLoginScreen } from './pages/quick_login';
+
+describe('WeChat login with an account binding', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  /** Screenshots show pages that have come in, not a transition. */
+  const settled = () =>
+    session!.page.waitForFunction(
+      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
+    );
+
+  const sdkCalls = (method: string) =>
+    session!.page.evaluate(
+      (m) => (window.__kivSimulatedHost?.callsOf('kiv_login_plugin', m) ?? []).map((c) => c.args),
+      method,
+    );
+
+  it.each([
+    { os: 'android' as HostOs, sdkMethod: 'bindAccountLogin' },
+    { os: 'ios' as HostOs, sdkMethod: 'interceptWebViewRequest' },
+  ])('$os: goes through the sample binding page and ends logged in', async ({ os, sdkMethod }) => {
+    session = await openApp({
+      scenario: { os },
+      // After the privacy consent the login entry may offer WeChat.
+      preferences: { has_agree_privacy: { t: 'b', v: true } },
+    });
+    const { page } = session;
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.getByTestId('app-started').waitFor();
+    await page.getByTestId('open-protected-page').click();
+
+    const login = new QuickLoginScreen(page);
+    await login.waitOpen();
+    await settled();
+    await session.screenshot(`login-wechat-${os}-page`);
+    await login.agree();
+    await login.tapWeChatLogin();
+    expect(await login.confirmFollowUp()).toContain('该微信尚未绑定凯维账号，请先绑定');
+
+    const web = new LoginWebPage(page);
+    await web.waitOpen();
+    await web.frame.locator('#bind-phone').fill('13800000001');
+    await web.frame.locator('#bind-code').fill('123456');
+    await expect.poll(() => web.title()).toBe('绑定账号');
+    expect(await web.frame.locator('body').evaluate(() => navigator.userAgent)).toMatch(
+      os === 'ios' ? /^qxlogistic;iPhone;/ : /^qxlogistic;Android;/,
+    );
+    await settled();
+    await session.screenshot(`login-wechat-${os}-binding-page`);
+    await web.frame.getByRole('button', { name: '绑定并登录' }).click();
+
+    await web.waitClosed();
+    await login.waitClosed();
+    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+    expect(await page.getByTestId('protected-page').count()).toBe(0);
+    const [handedOver] = (await sdkCalls(sdkMethod)) as Record<string, string>[];
+    const ticket = os === 'ios' ? new URL(handedOver.urlString).searchParams.get('token') : handedOver.token;
+    expect(ticket).toMatch(/^[0-9a-f]{32}$/);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args),
+        ),
+      )
+      .toEqual(['kiv_user']);
+    // The ticket reached the SDK, and no log line.
+    expect(logs.some((line) => line.includes(ticket ?? '-'))).toBe(false);
+    await settled();
+    await session.screenshot(`login-wechat-${os}-logged-in`);
+  });
+});
