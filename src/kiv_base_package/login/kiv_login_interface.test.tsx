@@ -22,6 +22,8 @@ import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import { installWebViewPlatform } from '../../platform/web_view/web_view_platform';
 import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
+import type { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
+import { webPageUrlOf, type VantaWebView } from '../web/vanta_web_view';
 import { pop } from '../utils/nav_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { KivLoginInterface } from './kiv_login_interface';
@@ -31,16 +33,24 @@ import { _resetLoginStateForTests, loginState } from './login_state';
 const SDK = 'kiv_login_plugin';
 const REPEATED = '注意！注意！注意！注意！注意！ 登录界面因为未知原因被重复打开了！';
 
-// The login reads only the gateway app id; the requests after a login go to a client that just answers.
+// The login reads the gateway app id, the redirect web page its rules; the requests after a login go
+// to a client that just answers.
 const config = {
   initialGatewayAppId: 1400,
   environments: {
     test: { gatewayBaseUrl: 'http://gw.kiv.example/', publicKey: '', pkid: '689', webHost: '' },
   },
-} as AppConfig;
+  trustedWebHosts: [],
+  webPageRules: {
+    cashierPrefix: 'https://pay.kiv.example/cashier',
+    eCardPrefix: 'https://pay.kiv.example/pay-c-ecard-m',
+    contentPrefix: 'https://h5.kiv.example/content',
+    contentAdaptationPrefix: 'https://h5.kiv.example/moxi-shipei/',
+    expressHomeUrl: 'https://h5.kiv.example/index.html',
+  },
+} satisfies Partial<AppConfig> as AppConfig;
 
 let host: SimulatedHost;
-let webViews: FakeWebViewPlatform;
 
 beforeEach(async () => {
   localStorage.clear();
@@ -50,8 +60,7 @@ beforeEach(async () => {
     canUseProxy: false,
     send: async (r) => new HttpAnswer(200, '{"code":1}', {}, 'OK', false, r),
   });
-  webViews = new FakeWebViewPlatform();
-  installWebViewPlatform(webViews);
+  installWebViewPlatform(new FakeWebViewPlatform());
   CacheUtil()._clearForTests();
   CacheUtil().putDevelopModel(0);
   _resetLoginStateForTests();
@@ -233,7 +242,9 @@ describe('the pending login request', () => {
     expect(await result).toBe(true);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.currentRoute?.settings.name).toBeUndefined();
-    await vi.waitFor(() => expect(webViews.view.loads).toEqual(['https://h5.kiv.example/coupon']));
+    const shown = navigator.currentRoute as KivCupertinoPageRoute;
+    expect(webPageUrlOf(shown.page)).toBe('https://h5.kiv.example/coupon');
+    expect((shown.page?.props as { page: VantaWebView }).page.needLogin).toBe(true);
   });
 
   it.each([

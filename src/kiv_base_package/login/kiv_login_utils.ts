@@ -1,9 +1,10 @@
-import { CupertinoPageRoute, Navigator, type BuildContext } from '../../platform/navigation';
+import { Navigator, type BuildContext } from '../../platform/navigation';
 import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
 import { CommonChannel } from '../channels/common_channel';
 import { LoginChannel } from '../channels/login_channel';
 import { WidgetChannel } from '../channels/widget_channel';
 import { LoginInEvent } from '../event/login_event';
+import { webPageRoute } from '../web/vanta_web_view_page';
 import { logPrivacy2Server } from '../request/net_request';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
 import { fireEvent } from '../utils/even_bus_util';
@@ -14,7 +15,6 @@ import { KivToast } from '../widgets/toast';
 import { initLoginPlugin } from './init_login_plugin';
 import { loginWebViewRoute } from './login_routes';
 import { completeLogin, completeLogout, loginState } from './login_state';
-import { redirectWebPage } from './redirect_web_page';
 
 export const loginNotRecordedMessage = '登录失败，请重试';
 
@@ -108,13 +108,7 @@ export class KivLoginUtils {
   /** After a login: the redirect address in the login page's place, or back to the page that asked. */
   static afterLoginRedirectIfNeed(context: BuildContext, redirectURL: string | null | undefined): void {
     if (redirectURL) {
-      void pushReplacement(context, {
-        route: new CupertinoPageRoute({
-          builder: () => redirectWebPage(redirectURL),
-          maintainState: true,
-          fullscreenDialog: false,
-        }),
-      });
+      void pushReplacement(context, { route: webPageRoute(redirectURL, true) });
     } else if (Navigator.of(context).canPop()) {
       pop(context);
     }
