@@ -48,7 +48,7 @@ const config = {
     contentAdaptationPrefix: 'https://h5.kiv.example/moxi-shipei/',
     expressHomeUrl: 'https://h5.kiv.example/index.html',
   },
-} satisfies Partial<AppConfig> as AppConfig;
+} as AppConfig;
 
 let host: SimulatedHost;
 
