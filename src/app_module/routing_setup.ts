@@ -1,6 +1,7 @@
 import { Warehouse } from '../vanta_router/util/warehouse';
 import { KivLoginInterface } from '../kiv_base_package/login/kiv_login_interface';
 import { setLoginEntry } from '../kiv_base_package/login/login_entry';
+import { installJSSDKMessageHandler } from '../kiv_base_package/web/jssdk_message_handler';
 import type { InterceptorInfo } from '../vanta_router/model/interceptor_info';
 import { qxLogisticVantaModuleInterceptorInfoList } from './interceptors/interceptor_info_list';
 import { mergeRouterMaps, packageRouterMaps, qxLogisticVantaModuleRouterMap } from './router_maps';
@@ -15,10 +16,11 @@ export function registerInterceptors(infos: readonly InterceptorInfo[]): void {
 
 /**
  * Runs once before the root view starts: the whole route table, then the router's interceptors
- * and the login they open.
+ * and the login they open, and the bridge every web page gets.
  */
 export function setUpRouting(): void {
   mergeRouterMaps(qxLogisticVantaModuleRouterMap, packageRouterMaps);
   registerInterceptors(qxLogisticVantaModuleInterceptorInfoList);
   setLoginEntry(KivLoginInterface.login);
+  installJSSDKMessageHandler();
 }
