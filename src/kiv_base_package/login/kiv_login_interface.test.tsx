@@ -38,9 +38,11 @@ const REPEATED = '注意！注意！注意！注意！注意！ 登录界面因�
 const config = {
   initialGatewayAppId: 1400,
   environments: {
-    test: { gatewayBaseUrl: 'http://gw.kiv.example/', publicKey: '', pkid: '689', webHost: '' },
+    test: { gatewayBaseUrl: 'http://gw.kiv.example/test/', publicKey: '', pkid: '689', webHost: '' },
+    uat: { gatewayBaseUrl: 'http://gw.kiv.example/uat/', publicKey: '', pkid: '635', webHost: '' },
+    production: { gatewayBaseUrl: 'http://gw.kiv.example/prod/', publicKey: '', pkid: '1779', webHost: '' },
   },
-  trustedWebHosts: [],
+  trustedWebHosts: [] as string[],
   webPageRules: {
     cashierPrefix: 'https://pay.kiv.example/cashier',
     eCardPrefix: 'https://pay.kiv.example/pay-c-ecard-m',
