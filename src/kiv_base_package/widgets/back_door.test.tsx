@@ -8,6 +8,7 @@ import { ProviderScope } from '../../platform/provider';
 import { CacheUtil } from '../utils/cache_util';
 import { KivToast } from './toast';
 import { showBackDoorDialog } from './back_door';
+import { KivLoginInterface } from '../login/kiv_login_interface';
 
 const TEST_GATEWAY = 'http://gw-test.kiv.example:8080';
 const env = (base: string): EnvironmentConfig => ({
@@ -109,13 +110,15 @@ describe('BackDoorDialog', () => {
     expect([field('代理地址').value, field('代理端口').value]).toEqual([TEST_GATEWAY, '']);
   });
 
-  it('sets an environment of 0, 1 or 2 written with blanks around it, and closes', () => {
+  it('sets an environment of 0, 1 or 2 written with blanks around it, closes and registers the login SDK again', () => {
+    const register = vi.spyOn(KivLoginInterface, 'initLoginPlugin').mockResolvedValue();
     const { navigator } = open(0);
     type(environment(), ' 1 ');
     fireEvent.click(screen.getByTestId('set-environment'));
     expect(CacheUtil().intMap.get('develop_model_key')).toBe(1);
     expect(toasts).toEqual(['设置成功']);
     expect(navigator.routes).toHaveLength(1);
+    expect(register).toHaveBeenCalledWith({ force: true });
   });
 
   it.each([
@@ -125,12 +128,14 @@ describe('BackDoorDialog', () => {
     ['1.0', '只能填写0、1或2'],
     ['uat', '只能填写0、1或2'],
   ])('refuses the environment %j and stays open', (entry, toast) => {
+    const register = vi.spyOn(KivLoginInterface, 'initLoginPlugin').mockResolvedValue();
     const { navigator } = open(0);
     type(environment(), entry);
     fireEvent.click(screen.getByTestId('set-environment'));
     expect(CacheUtil().intMap.get('develop_model_key')).toBe(0);
     expect(toasts).toEqual([toast]);
     expect(navigator.routes).toHaveLength(2);
+    expect(register).not.toHaveBeenCalled();
   });
 
   it('closes on the back action without changing anything', async () => {

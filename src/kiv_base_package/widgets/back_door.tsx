@@ -6,6 +6,7 @@ import { preferences } from '../../platform/preferences';
 import { CacheUtil, developModelKey } from '../utils/cache_util';
 import { pop } from '../utils/nav_util';
 import { KivToast } from './toast';
+import { KivLoginInterface } from '../login/kiv_login_interface';
 import './back_door.css';
 
 /** Preference keys under which the proxy outlives a restart. */
@@ -74,6 +75,10 @@ export function BackDoorDialog() {
     }
     CacheUtil().putDevelopModel(Number(entry));
     KivToast.showVantatoast('设置成功');
+    // The login SDK was registered for the old environment.
+    KivLoginInterface.initLoginPlugin({ force: true }).catch((error: unknown) =>
+      console.warn(`[back door] login SDK registration failed: ${String(error)}`),
+    );
     pop(context);
   };
 
