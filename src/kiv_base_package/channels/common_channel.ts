@@ -37,6 +37,16 @@ export class CommonChannel {
     return orNull(channel, 'getPhoneBasicInfo', MAP);
   }
 
+  /** Reports the host's device-fingerprint data to the gateway; the report itself is not awaited. */
+  static async getDeviceLumoInfo(): Promise<void> {
+    const info = await orNull(channel, 'getDeviceLumoInfo', MAP);
+    if (!info) return;
+    // Loaded here, not at the top: the gateway builders import the channels (through the session
+    // cache), so a static import would make the two layers import each other.
+    const { reportLogin } = await import('../request/net_request');
+    reportLogin(info).catch((error: unknown) => console.debug(`reportLogin not sent: ${String(error)}`));
+  }
+
   static staticGetWxAppId(): Promise<string> {
     return mustBe(channel, 'getWxAppId', TEXT);
   }
