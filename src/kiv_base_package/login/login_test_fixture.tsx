@@ -38,6 +38,7 @@ const config = {
       webHost: PAGES,
     },
   },
+  trustedWebHosts: [],
   localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
   registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
   policyHosts: { express: 'https://express.kiv.example', static: 'https://static.kiv.example' },

@@ -285,8 +285,10 @@ describe('LoginPage2', () => {
     tick();
     type('login-phone', '13800000001');
     type('login-sms', '123456');
-    await tapLogin(() => screen.getByTestId('redirect-web-page'));
-    expect(routeNames(navigator).filter((name) => name.startsWith('/login'))).toEqual([]);
+    await tapLogin(() => expect(routeNames(navigator)).not.toContain('/login/page2'));
+    // The asking page was replaced by the login, and the web page of the address took the login's place.
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByTestId('vanta-web-view')).toBeTruthy();
   });
 
   it('closes on LoginPageCloseEvent; the close button gives the login up', async () => {
