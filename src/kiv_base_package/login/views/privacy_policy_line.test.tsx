@@ -28,7 +28,11 @@ function Owner({ alignment }: { alignment: PrivacyPolicyAlignment }) {
   );
 }
 
-async function renderLine(alignment: PrivacyPolicyAlignment = 'start') {
+async function renderLine(alignment: PrivacyPolicyAlignment = 'start', os: 'android' | 'ios' = 'android') {
+  if (os === 'ios') {
+    host = createSimulatedHost({ os });
+    await startLoginTest(host);
+  }
   const app = renderLoginApp(new Map());
   act(() => pushPage(app.navigator, '/login/page2', <Owner alignment={alignment} />));
   await act(async () => {});
@@ -66,5 +70,14 @@ describe('PrivacyPolicyLine', () => {
       'https://static.kiv.example/app-static/#/policy?type=1',
     ]);
     expect(clickIds(host.calls)).toEqual(['LOGIN_PRIVACY_OPEN_EVENT', 'LOGIN_AGREEMENT_OPEN_EVENT']);
+  });
+
+  it('on iOS opens a document in the app’s own web page', async () => {
+    const { navigator } = await renderLine('start', 'ios');
+    act(() => fireEvent.click(screen.getByText('用户协议', { exact: false })));
+    await act(async () => {});
+    expect(navigator.routes).toHaveLength(3);
+    expect(screen.getByTestId('vanta-web-view')).toBeTruthy();
+    expect(host.callsOf('qx.logistic.routeChannel', 'jumpSystemWebView')).toEqual([]);
   });
 });
