@@ -45,6 +45,15 @@ describe('gateway stand-in', () => {
     expect((await post('sample/echo', [])).status).toBe(200);
   });
 
+  it('applies a fault to a method path written with a leading slash', async () => {
+    await fetch(`${gateway.appUrl}/__gateway/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/sample/echo', status: 503, times: 1 }),
+    });
+    expect((await post('/sample/echo', [])).status).toBe(503);
+    expect((await post('/sample/echo', [])).status).toBe(200);
+  });
+
   it('writes a configuration that points every environment at itself', async () => {
     const config = (await (await fetch(`${gateway.appUrl}/config.json`)).json()) as {
       environments: Record<string, { gatewayBaseUrl: string; publicKey: string }>;

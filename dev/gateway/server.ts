@@ -156,7 +156,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   }
 
   /** A fault for this path, counted down; gone when used up. */
-  function takeFault(path: string): Fault | undefined {
+  function takeFault(rawPath: string): Fault | undefined {
+    // Faults are kept by the method path without its leading slash, however the client wrote it.
+    const path = rawPath.replace(/^\/+/, '');
     const fault = faults.get(path);
     if (!fault) return undefined;
     if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
