@@ -3,7 +3,7 @@ import type { HostOs } from '../src/platform/channels/host_transport';
 import { openApp, type AppSession } from './harness';
 import { LoginWebPage, QuickLoginScreen } from './pages/quick_login';
 
-describe('WeChat login with an account binding', () => {
+describe('WeChat login with a risk check or an account binding', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
     await session?.close();
@@ -16,16 +16,8 @@ describe('WeChat login with an account binding', () => {
       () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
     );
 
-  const sdkCalls = (method: string) =>
-    session!.page.evaluate(
-      (m) => (window.__kivSimulatedHost?.callsOf('kiv_login_plugin', m) ?? []).map((c) => c.args),
-      method,
-    );
-
-  it.each([
-    { os: 'android' as HostOs, sdkMethod: 'bindAccountLogin' },
-    { os: 'ios' as HostOs, sdkMethod: 'interceptWebViewRequest' },
-  ])('$os: goes through the sample binding page and ends logged in', async ({ os, sdkMethod }) => {
+  /** The one-tap page the login entry opens for a protected page, WeChat being possible. */
+  async function openQuickLogin(os: HostOs) {
     session = await openApp({
       scenario: { os },
       // After the privacy consent the login entry may offer WeChat.
@@ -36,16 +28,48 @@ describe('WeChat login with an account binding', () => {
     page.on('console', (message) => logs.push(message.text()));
     await page.getByTestId('app-started').waitFor();
     await page.getByTestId('open-protected-page').click();
-
     const login = new QuickLoginScreen(page);
     await login.waitOpen();
     await settled();
-    await session.screenshot(`login-wechat-${os}-page`);
+    return { page, login, logs, web: new LoginWebPage(page) };
+  }
+
+  /** What the SDK was handed by the result link: the ticket it put in the page's address. */
+  async function handedTicket(method: string, field: string): Promise<string | null> {
+    const [args] = (await session!.page.evaluate(
+      (m) => (window.__kivSimulatedHost?.callsOf('kiv_login_plugin', m) ?? []).map((c) => c.args),
+      method,
+    )) as Record<string, string>[];
+    return method === 'interceptWebViewRequest'
+      ? new URL(args.urlString).searchParams.get(field)
+      : args[field];
+  }
+
+  async function expectLoggedIn(login: QuickLoginScreen, web: LoginWebPage) {
+    const { page } = session!;
+    await web.waitClosed();
+    await login.waitClosed();
+    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+    expect(await page.getByTestId('protected-page').count()).toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args),
+        ),
+      )
+      .toEqual(['kiv_user']);
+  }
+
+  it.each([
+    { os: 'android' as HostOs, sdkMethod: 'bindAccountLogin', field: 'token' },
+    { os: 'ios' as HostOs, sdkMethod: 'interceptWebViewRequest', field: 'token' },
+  ])('$os: goes through the sample binding page and ends logged in', async ({ os, sdkMethod, field }) => {
+    const { login, logs, web } = await openQuickLogin(os);
+    await session!.screenshot(`login-wechat-${os}-page`);
     await login.agree();
     await login.tapWeChatLogin();
     expect(await login.confirmFollowUp()).toContain('该微信尚未绑定凯维账号，请先绑定');
 
-    const web = new LoginWebPage(page);
     await web.waitOpen();
     await web.frame.locator('#bind-phone').fill('13800000001');
     await web.frame.locator('#bind-code').fill('123456');
@@ -54,26 +78,35 @@ describe('WeChat login with an account binding', () => {
       os === 'ios' ? /^qxlogistic;iPhone;/ : /^qxlogistic;Android;/,
     );
     await settled();
-    await session.screenshot(`login-wechat-${os}-binding-page`);
+    await session!.screenshot(`login-wechat-${os}-binding-page`);
     await web.frame.getByRole('button', { name: '绑定并登录' }).click();
 
-    await web.waitClosed();
-    await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
-    expect(await page.getByTestId('protected-page').count()).toBe(0);
-    const [handedOver] = (await sdkCalls(sdkMethod)) as Record<string, string>[];
-    const ticket = os === 'ios' ? new URL(handedOver.urlString).searchParams.get('token') : handedOver.token;
+    await expectLoggedIn(login, web);
+    const ticket = await handedTicket(sdkMethod, field);
     expect(ticket).toMatch(/^[0-9a-f]{32}$/);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args),
-        ),
-      )
-      .toEqual(['kiv_user']);
     // The ticket reached the SDK, and no log line.
     expect(logs.some((line) => line.includes(ticket ?? '-'))).toBe(false);
     await settled();
-    await session.screenshot(`login-wechat-${os}-logged-in`);
+    await session!.screenshot(`login-wechat-${os}-logged-in`);
+  });
+
+  it('android: goes through the sample risk page, whose safe token logs in', async () => {
+    const { page, login, logs, web } = await openQuickLogin('android');
+    await page.evaluate(() => {
+      const sdk = window.__kivSimulatedHost?.state.get('loginSdk') as { wxDemand: string | null };
+      sdk.wxDemand = '5';
+    });
+    await login.agree();
+    await login.tapWeChatLogin();
+    expect(await login.confirmFollowUp()).toContain('需要进行安全验证');
+
+    await web.waitOpen();
+    await expect.poll(() => web.title()).toBe('风控验证');
+    await web.frame.getByRole('button', { name: '完成验证' }).click();
+
+    await expectLoggedIn(login, web);
+    const ticket = await handedTicket('h5BackToApp', 'safeToken');
+    expect(ticket).toMatch(/^[0-9a-f]{32}$/);
+    expect(logs.some((line) => line.includes(ticket ?? '-'))).toBe(false);
   });
 });
