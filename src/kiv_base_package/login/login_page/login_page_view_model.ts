@@ -11,8 +11,7 @@ import { KivLoginInterface } from '../kiv_login_interface';
 import { KivLoginUtils } from '../kiv_login_utils';
 import { loginPage2Route } from '../login_routes';
 import { quickLogin, type QuickLoginWay } from '../quick_login';
-
-const notAgreedMessage = '请阅读并勾选同意协议';
+import { notAgreedMessage } from '../views/privacy_policy_line';
 
 /** [one-tap login through the operator's app possible, WeChat login possible] */
 export type QuickLogins = readonly [boolean, boolean];

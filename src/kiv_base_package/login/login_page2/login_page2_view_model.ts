@@ -18,13 +18,13 @@ import { KivLoginUtils } from '../kiv_login_utils';
 import { loginFailedFallbackMessage, sdkErrorCode, sdkErrorMessage } from '../login_sdk_error';
 import { LoginType } from '../login_type';
 import { showRiskOrBindDialog } from '../risk_or_bind_dialog';
+import { notAgreedMessage } from '../views/privacy_policy_line';
 
 /** The account name of the last password login, in clear: an older form, only read and removed. */
 export const lastLoginAccountKey = 'last_login_account_key';
 /** The account name of the last password login, encrypted. */
 export const encryptLastLoginAccountKey = 'encrypt_last_login_account_key';
 
-export const notAgreedMessage = '请阅读并勾选同意协议';
 export const loginSucceededMessage = '登录成功';
 const defaultHistoryReceiverMessage =
   '我们检测到您是已有历史订单的凯维用户，为验证您的账户安全，请输入历史收货人进行校验（任意一个即可）。';

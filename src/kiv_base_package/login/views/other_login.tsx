@@ -10,6 +10,7 @@ import { loginPage2Route } from '../login_routes';
 import { quickLogin, type QuickLoginWay } from '../quick_login';
 import { loginImage } from './login_images';
 import { OrDivider } from './or_divider';
+import { notAgreedMessage } from './privacy_policy_line';
 
 export interface OtherLoginProps {
   onQxAppLogined?: () => void;
@@ -21,8 +22,6 @@ export interface OtherLoginProps {
   /** Handed on by the account icon. */
   redirectURL?: string | null;
 }
-
-const notAgreedMessage = '请阅读并勾选同意协议';
 
 /** The row of other ways to log in: WeChat, one tap through the operator's app, or the account page. */
 export function OtherLogin(props: OtherLoginProps) {

@@ -10,6 +10,9 @@ import { webPageRoute } from '../../web/vanta_web_view_page';
 import { loginImage } from './login_images';
 import './login_views.css';
 
+/** What the user is told when a login is tried before the agreement is ticked. */
+export const notAgreedMessage = '请阅读并勾选同意协议';
+
 export type PrivacyPolicyAlignment = 'start' | 'center';
 
 export interface PrivacyPolicyLineProps {
