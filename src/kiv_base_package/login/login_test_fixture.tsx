@@ -22,11 +22,13 @@ import { setAppHolderContext } from '../app/app_params';
 import { CacheUtil } from '../utils/cache_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { _resetLoginStateForTests } from './login_state';
+import { sampleConfig } from '../../../dev/gateway/sample_config';
 
 const PAGES = 'http://pages.kiv.example';
 
 // What the login reads of the configuration; requests after a login go to a client that just answers.
-const config = {
+const config: AppConfig = {
+  ...sampleConfig('http://gw.kiv.example', PAGES),
   initialGatewayAppId: 1400,
   environments: {
     test: { gatewayBaseUrl: 'http://gw.kiv.example/test/', publicKey: '', pkid: '689', webHost: PAGES },
@@ -42,7 +44,7 @@ const config = {
   localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
   registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
   policyHosts: { express: 'https://express.kiv.example', static: 'https://static.kiv.example' },
-} as AppConfig;
+};
 
 /** A fresh run on `transport`: empty preferences, the login's configuration, a gateway that just answers. */
 export async function startLoginTest(transport: HostTransport): Promise<void> {

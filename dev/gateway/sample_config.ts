@@ -1,0 +1,10 @@
+import { parseConfig, type AppConfig } from '../../src/platform/config';
+import { buildConfig } from './server';
+
+/**
+ * The stand-in's configuration for tests that start no gateway: every field present, so a test
+ * overrides only what it is about.
+ */
+export function sampleConfig(appUrl = 'http://127.0.0.1:1', pagesUrl = 'http://127.0.0.1:2'): AppConfig {
+  return parseConfig(buildConfig(appUrl, pagesUrl, { privateKeyPem: '', publicKeyPem: '' }));
+}
