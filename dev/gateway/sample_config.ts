@@ -1,5 +1,5 @@
 import { parseConfig, type AppConfig } from '../../src/platform/config';
-import { buildConfig } from './server';
+import { buildConfig } from './config';
 
 /**
  * The stand-in's configuration for tests that start no gateway: every field present, so a test

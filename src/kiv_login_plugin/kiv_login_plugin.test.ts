@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildConfig } from '../../dev/gateway/server';
+import { buildConfig } from '../../dev/gateway/config';
 import { installTransport } from '../platform/channels/host';
 import type { HostValue } from '../platform/channels/host_transport';
 import { MissingPluginException, PlatformException } from '../platform/channels/platform_exception';

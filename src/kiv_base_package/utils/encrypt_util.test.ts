@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildConfig } from '../../../dev/gateway/server';
+import { buildConfig } from '../../../dev/gateway/config';
 import { parseConfig } from '../../platform/config';
 
 const gatewayConfig = () =>
