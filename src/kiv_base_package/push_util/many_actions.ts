@@ -2,7 +2,7 @@ import type { BuildContext } from '../../platform/navigation';
 import { JumpTabEvent } from '../event/jump_tab_event';
 import { loginEntry } from '../login/login_entry';
 import { fireEvent } from '../utils/even_bus_util';
-import { openWebPage, type WebPageBuilder, type WebPagePush } from './open_web_page';
+import { openWebPage, type WebPagePush } from './open_web_page';
 import { readH5Payload, readH5RedirectPayload, readInteger, type WebPageRequest } from './push_link';
 
 /** What a tapped push, live activity or widget asks the app to do. */
@@ -13,8 +13,7 @@ export abstract class IPushAction {
     readonly payload: string = '',
   ) {}
 
-  /** `webPage` makes the container of the pages an action opens. */
-  abstract doAction(webPage: WebPageBuilder): void;
+  abstract doAction(): void;
 }
 
 /** A text no rule takes: the dispatcher opens the text itself. */
@@ -29,9 +28,9 @@ abstract class WebPageAction extends IPushAction {
   /** The page the payload names; null when it names none. */
   abstract webPage(): WebPageRequest | null;
 
-  doAction(webPage: WebPageBuilder): void {
+  doAction(): void {
     const page = this.webPage();
-    if (page) openWebPage(this.context, page, webPage, this.via);
+    if (page) openWebPage(this.context, page, this.via);
   }
 }
 

@@ -1,10 +1,7 @@
-import type { ReactElement } from 'react';
-import { CupertinoPageRoute, type BuildContext } from '../../platform/navigation';
+import type { BuildContext } from '../../platform/navigation';
 import { push } from '../utils/nav_util';
+import { webPageRoute } from '../web/vanta_web_view_page';
 import { isWebAddress, type WebPageRequest } from './push_link';
-
-/** Makes the web page container that shows a request. */
-export type WebPageBuilder = (request: WebPageRequest) => ReactElement;
 
 /**
  * How the page is pushed: through the router's interceptors (a logged-out user gets the login
@@ -16,19 +13,14 @@ function schemeOf(url: string): string {
   return /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0] ?? 'no scheme';
 }
 
-/** Opens an http(s) address as a web page; anything else is dropped and logged. */
-export function openWebPage(
-  context: BuildContext,
-  request: WebPageRequest,
-  build: WebPageBuilder,
-  how: WebPagePush,
-): void {
+/** Opens an http(s) address in the web page container; anything else is dropped and logged. */
+export function openWebPage(context: BuildContext, request: WebPageRequest, how: WebPagePush): void {
   if (!isWebAddress(request.url)) {
     // Only the scheme: the rest of an outside address may carry personal data.
     console.warn(`[push] dropped an address that is not http(s): ${schemeOf(request.url)}`);
     return;
   }
-  const route = new CupertinoPageRoute({ builder: () => build(request) });
+  const route = webPageRoute(request.url, request.needLogin, { afterLoginOpen: request.afterLoginOpen });
   if (how === 'navigator') void context.navigator.push(route);
   else void push(context, { route, isGreenChannel: how === 'greenChannel' });
 }

@@ -7,7 +7,6 @@ import {
   readH5Payload,
   readH5RedirectPayload,
   readInteger,
-  webPagePayload,
 } from './push_link';
 
 describe('queryPairs', () => {
@@ -37,27 +36,6 @@ describe('buttonClick', () => {
     ['qxlogistic://widget?buttonText===100%', null],
   ])('%s records %s', (text, id) => {
     expect(click(text)).toBe(id);
-  });
-});
-
-describe('webPagePayload', () => {
-  const payload = (query: string) => webPagePayload(queryPairs(`x?${query}`));
-  it.each([
-    ['needLogin===true&&&jump===A', 'needLogin===true&&&jump===A'],
-    ['jump===A&&&needLogin===no', 'needLogin===no&&&jump===A'],
-    ['jump===A', 'needLogin===false&&&jump===A'],
-    [
-      'needLogin===true&&&jump===A&&&afterLoginOpen===true',
-      'needLogin===true&&&jump===A&&&afterLoginOpen===true',
-    ],
-    ['needLogin===true&&&jump===A&&&afterLoginOpen===TRUE', 'needLogin===true&&&jump===A'],
-    ['needLogin===true', null],
-  ])('%s gives %s', (query, expected) => {
-    expect(payload(query)).toBe(expected);
-  });
-
-  it('is null without pairs', () => {
-    expect(webPagePayload(null)).toBeNull();
   });
 });
 

@@ -48,63 +48,6 @@ export function buttonClick(text: string, pairs: PushPairs | null): string | nul
   }
 }
 
-/**
- * The web-page payload "needLogin===…&&&jump===…" of a link's pairs, with "&&&afterLoginOpen===true"
- * only when that flag is exactly "true". Null when there are no pairs or no jump address: such a
- * link has nothing to open.
- */
-export function webPagePayload(pairs: PushPairs | null): string | null {
-  const jump = pairs?.get('jump');
-  if (!pairs || jump === undefined) return null;
-  const afterLoginOpen = pairs.get('afterLoginOpen') === 'true' ? '&&&afterLoginOpen===true' : '';
-  return `needLogin===${pairs.get('needLogin') ?? 'false'}&&&jump===${jump}${afterLoginOpen}`;
-}
-
-export type PushActionKind = 'none' | 'openH5' | 'openH5Redirect' | 'openLogin' | 'changeTab';
-
-export interface PushIntent {
-  kind: PushActionKind;
-  /** Empty for the kinds that need none. */
-  payload: string;
-}
-
-const NONE: PushIntent = { kind: 'none', payload: '' };
-
-function pushIntent(text: string): PushIntent {
-  // Only the digits 1 to 9 right after the first "type===" make the type: "type===0" has none.
-  const type = /(?<=type===)[1-9]*/.exec(text)?.[0];
-  if (type !== '2') return NONE;
-  return { kind: 'openH5', payload: text.replace(`${PUSH_PREFIX}?type===${type}&&&`, '') };
-}
-
-function widgetIntent(pairs: PushPairs): PushIntent {
-  switch (pairs.get('type')) {
-    case '1':
-      return { kind: 'openLogin', payload: '' };
-    case '2': {
-      const payload = webPagePayload(pairs);
-      return payload ? { kind: 'openH5Redirect', payload } : NONE;
-    }
-    case '3': {
-      const tab = pairs.get('jump');
-      return tab === undefined ? NONE : { kind: 'changeTab', payload: tab };
-    }
-    default:
-      return NONE;
-  }
-}
-
-/** Which action a text asks for; `pairs` are its `queryPairs`. */
-export function choosePushAction(text: string, pairs: PushPairs | null): PushIntent {
-  if (text.startsWith(PUSH_PREFIX)) return pushIntent(text);
-  if (text.startsWith(ACTIVITY_PREFIX)) {
-    const payload = webPagePayload(pairs);
-    return payload ? { kind: 'openH5', payload } : NONE;
-  }
-  if (text.startsWith(WIDGET_PREFIX) && pairs && pairs.size > 0) return widgetIntent(pairs);
-  return NONE;
-}
-
 /** A web page that a push text opens. */
 export interface WebPageRequest {
   url: string;
