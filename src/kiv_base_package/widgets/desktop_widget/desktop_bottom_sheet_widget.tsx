@@ -2,7 +2,6 @@ import { useState } from 'react';
 import addTip from '../../../assets/images/widget_add_tip.png';
 import back from '../../../assets/images/widget_bottom_back.png';
 import faqArrow from '../../../assets/images/widget_fqa_arrow.png';
-import { ChangeNotifier } from '../../../platform/change_notifier';
 import { useDesignGrid } from '../../../platform/design_grid';
 import {
   MaterialPageRoute,
@@ -17,6 +16,7 @@ import {
   type RouteTransition,
 } from '../../../platform/navigation';
 import { useSelect } from '../../../platform/use_select';
+import { ValueNotifier } from '../../../platform/value_notifier';
 import { WidgetUtil } from '../../utils/widget_util';
 import { DeskTopFAQWidget } from './desktop_faq_widget';
 import './desktop_widget.css';
@@ -33,26 +33,6 @@ class FadePageRoute<T = unknown> extends PageRoute<T> {
 
   get transition(): RouteTransition {
     return 'fade';
-  }
-}
-
-/** An observable flag. */
-class FlagNotifier extends ChangeNotifier {
-  #value: boolean;
-
-  constructor(value: boolean) {
-    super();
-    this.#value = value;
-  }
-
-  get value(): boolean {
-    return this.#value;
-  }
-
-  set value(value: boolean) {
-    if (value === this.#value) return;
-    this.#value = value;
-    this.notifyListeners();
   }
 }
 
@@ -104,7 +84,7 @@ const sheetRoutes = (settings: RouteSettings): MaterialPageRoute =>
 
 /** The sheet's own stack of pages, and whether it can go back. */
 function createSheetNavigation() {
-  const canPopNotifier = new FlagNotifier(false);
+  const canPopNotifier = new ValueNotifier(false);
   let navigatorKey: Navigator | null = null;
   const _updateCanPop = () => {
     canPopNotifier.value = navigatorKey?.canPop() ?? false;
@@ -117,7 +97,7 @@ function createSheetNavigation() {
   return { navigatorKey, canPopNotifier };
 }
 
-const selectCanPop = (notifier: FlagNotifier) => notifier.value;
+const selectCanPop = (notifier: ValueNotifier<boolean>) => notifier.value;
 
 /** The sheet that explains how to add the widget and answers frequent questions; opens on the guide. */
 export function DesktopBottomSheet() {
