@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Provide } from '../provider';
 import { BuildContext, useBuildContext } from './build_context';
 import { DialogRoute, ModalBottomSheetRoute } from './modal_routes';
@@ -11,6 +11,7 @@ import { NavigatorObserver } from './navigator_observer';
 import { CupertinoPageRoute, MaterialPageRoute } from './page_route';
 import type { Route } from './route';
 import { routeFactoryOf } from './route_table';
+import { SNAP_BACK_DURATION } from './swipe_back';
 import { useWillPop } from './will_pop';
 
 afterEach(cleanup);
@@ -156,7 +157,9 @@ describe('NavigatorHost', () => {
     }
   });
 
-  it('pops the top page on a swipe from the left edge, unless the swipe is cancelled or the page is guarded', async () => {
+  it('pops the top page on a swipe from the left edge; a cancelled swipe glides back; a guarded page stays', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const navigator = new Navigator({ initialRoute: page('home') });
     mount(navigator);
     act(() => void navigator.push(page('second')));
@@ -173,7 +176,18 @@ describe('NavigatorHost', () => {
     expect([home.hidden, home.dataset.under]).toEqual([false, 'dragging']);
     expect(second.style.getPropertyValue('--kiv-drag')).toBe('56px');
     act(() => fireEvent.pointerCancel(second, { pointerId: 1 }));
-    expect(home.hidden).toBe(true);
+    // The page below shows until the page has glided back over it.
+    expect([home.hidden, second.style.getPropertyValue('--kiv-drag'), second.style.transition]).toEqual([
+      false,
+      '0px',
+      `transform ${SNAP_BACK_DURATION}ms ease-out`,
+    ]);
+    act(() => vi.advanceTimersByTime(SNAP_BACK_DURATION));
+    expect([home.hidden, second.dataset.dragging, second.style.getPropertyValue('--kiv-drag')]).toEqual([
+      true,
+      undefined,
+      '',
+    ]);
     expect(navigator.routes).toHaveLength(2);
     const guard = navigator.currentRoute!.addScopedWillPopCallback(() => true);
     act(() => swipe(900, [100, 500, 900]));

@@ -7,6 +7,8 @@ const EDGE = 20;
 const SLOP = 8;
 /** A release faster than this (pixels per millisecond) pops, however short the swipe. */
 const FLING = 0.5;
+/** Milliseconds a page that was not swiped away takes to glide back into place. */
+export const SNAP_BACK_DURATION = 200;
 
 interface Drag {
   pointerId: number;
@@ -27,8 +29,8 @@ export interface SwipeBackHandlers {
 /**
  * The iOS swipe from the left edge that drags the page away. The layer and the page below follow
  * the finger through the `--kiv-drag` offset; past half the width, or on a fling, the route pops
- * and its leave animation starts where the finger let go. `onDrag` tells the host to show the
- * page below while the finger is down.
+ * and its leave animation starts where the finger let go; otherwise it glides back. `onDrag` tells
+ * the host to show the page below while the finger is down and the page glides back.
  */
 export function useSwipeBack(
   layer: RefObject<HTMLElement | null>,
@@ -39,28 +41,52 @@ export function useSwipeBack(
   return useMemo<SwipeBackHandlers>(() => {
     if (!enabled) return {};
     let drag: Drag | null = null;
+    let glide: { timer: ReturnType<typeof setTimeout>; stop: () => void } | null = null;
     const layers = () => {
       const top = layer.current;
       return [top, top?.previousElementSibling as HTMLElement | null];
     };
-    const setOffset = (px: number | null) => {
-      for (const element of layers()) {
-        if (px === null) element?.style.removeProperty('--kiv-drag');
-        else element?.style.setProperty('--kiv-drag', `${px}px`);
-      }
+    const setOffset = (px: number) => {
+      for (const element of layers()) element?.style.setProperty('--kiv-drag', `${px}px`);
+    };
+    const stopGlide = () => {
+      if (!glide) return;
+      clearTimeout(glide.timer);
+      glide.stop();
+      glide = null;
+    };
+    const glideBack = () => {
+      const moving = layers();
+      const transition = `transform ${SNAP_BACK_DURATION}ms ease-out`;
+      for (const element of moving) element?.style.setProperty('transition', transition);
+      setOffset(0);
+      const stop = () => {
+        for (const element of moving) {
+          element?.style.removeProperty('transition');
+          element?.style.removeProperty('--kiv-drag');
+        }
+      };
+      glide = {
+        stop,
+        timer: setTimeout(() => {
+          glide = null;
+          stop();
+          onDrag(false);
+        }, SNAP_BACK_DURATION),
+      };
     };
     const end = (pop: boolean) => {
       const wasActive = drag?.active;
       drag = null;
       if (!wasActive) return;
-      if (pop && route.isCurrent) {
-        const below = layers()[1];
-        route.navigator?.pop();
-        // The page below keeps the offset only for its own animation back into place.
-        setTimeout(() => below?.style.removeProperty('--kiv-drag'), route.transitionDuration);
-      } else {
-        setOffset(null);
+      if (!pop || !route.isCurrent) {
+        glideBack();
+        return;
       }
+      const below = layers()[1];
+      route.navigator?.pop();
+      // The page below keeps the offset only for its own animation back into place.
+      setTimeout(() => below?.style.removeProperty('--kiv-drag'), route.transitionDuration);
       onDrag(false);
     };
     return {
@@ -87,6 +113,7 @@ export function useSwipeBack(
             return;
           }
           if (dx <= SLOP) return;
+          stopGlide();
           drag.active = true;
           layer.current?.setPointerCapture?.(event.pointerId);
           onDrag(true);
