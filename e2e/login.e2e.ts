@@ -43,11 +43,48 @@ describe('login from a protected page', () => {
     await expect
       .poll(() => session.gatewayRequests().map((r) => r.path))
       .toEqual(expect.arrayContaining(['recordAcceptPrivacyAgreement', '/reportLogin']));
+    // The session cache holds the SDK's ticket: the requests after the login carry it.
+    const report = session.gatewayRequests().find((r) => r.path === '/reportLogin');
+    expect(report?.headers.cookie).toMatch(/^ws_key=[0-9a-f]{16,}$/);
 
     // Logged in now, the router lets the same page through.
     await page.getByTestId('open-protected-page').click();
     await page.getByTestId('protected-page').waitFor();
     await settled();
     await session.screenshot('login-protected-page-after-login');
+  });
+});
+
+describe('an expired login', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp();
+  });
+  afterAll(() => session?.close());
+
+  it('is logged out once when the first request after the login is refused with 401', async () => {
+    const { page, gateway } = session;
+    await page.getByTestId('app-started').waitFor();
+    gateway.faults.set('reportLogin', { status: 401, times: 1 });
+
+    await page.getByTestId('open-protected-page').click();
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    await login.logInWithSmsCode('13800000001', '123456');
+    await login.waitClosed();
+
+    await page.getByTestId('platform-toast').filter({ hasText: '登录态失效，请重新登录！' }).waitFor();
+    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('未登录');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel') ?? []).map((c) => c.method),
+        ),
+      )
+      .toEqual(expect.arrayContaining(['loginSuccess', 'loginOut']));
+    const logouts = await page.evaluate(
+      () => (window.__kivSimulatedHost?.calls ?? []).filter((c) => c.method === 'logout').length,
+    );
+    expect(logouts).toBe(1);
   });
 });

@@ -18,10 +18,12 @@ import type { JsonMap, Serializer } from '../../vanta_network/serializer';
 import { setAppHolderContext } from '../app/app_params';
 import { LoginOutEvent } from '../event/login_event';
 import { CacheUtil } from '../utils/cache_util';
+import { loginOut } from '../utils/common_util';
 import { EventBusUtils } from '../utils/even_bus_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { KivToast } from '../widgets/toast';
 import { BrixDeliveryBuilder, networkToastMessage } from './brix_delivery_builder';
+import { setExpiredLoginLogout } from './expired_login_logout';
 import { setGatewayAppId } from './gateway_app_id';
 import { QXLogisticNetworkBuilder } from './qx_logistic_network_builder';
 
@@ -317,6 +319,7 @@ describe('expired login', () => {
     });
     appViewModel = new AppViewModel(true);
     setAppHolderContext(new BuildContext(navigator, ProviderScope.root.with(appViewModel)));
+    setExpiredLoginLogout(loginOut);
   });
 
   it('two requests answered 401 together while logged in: one toast, one logout, one event', async () => {
@@ -348,8 +351,7 @@ describe('expired login', () => {
       .create()
       .sendToWgHttp();
     await Promise.all([first.done, second.done]);
-    // The logout module loads on the first 401; a cold transform may take a while.
-    await expect.poll(() => events.length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => events.length).toBe(1);
     subscription.unsubscribe();
 
     expect(first.calls).toEqual([['start'], ['complete', false, 'a']]);
