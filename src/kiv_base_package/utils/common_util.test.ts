@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
-import { Navigator, BuildContext } from '../../platform/navigation';
+import { BuildContext, MaterialPageRoute, Navigator } from '../../platform/navigation';
 import { MemoryBackend, initPreferences, preferences } from '../../platform/preferences';
 import { ProviderScope } from '../../platform/provider';
+import { LoginOutEvent } from '../event/login_event';
+import { KivLoginInterface } from '../login/kiv_login_interface';
 import { AppViewModel, grayColorFilter } from '../view_model/app_view_model';
+import { KivToast } from '../widgets/toast';
 import {
   checkClipboardData,
   colorFromHex,
@@ -12,10 +15,12 @@ import {
   hexToColor,
   isHaveSpecialCharacters,
   isValidClipString,
+  loginOut,
   removeHtmlTags,
   saveGrayColorDateLimit,
   updateGrayColorSetting,
 } from './common_util';
+import { EventBusUtils } from './even_bus_util';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -199,12 +204,6 @@ describe('grey-mode window', () => {
 
 describe('loginOut', () => {
   it('announces the logout only after the logout returned and the first page is back on top', async () => {
-    const { loginOut } = await import('./common_util');
-    const { KivLoginInterface } = await import('../login/kiv_login_interface');
-    const { EventBusUtils } = await import('./even_bus_util');
-    const { LoginOutEvent } = await import('../event/login_event');
-    const { KivToast } = await import('../widgets/toast');
-    const { MaterialPageRoute } = await import('../../platform/navigation');
     const page = () => createElement('div');
     const toasts: string[] = [];
     vi.spyOn(KivToast, 'showVantatoast').mockImplementation((text) => void toasts.push(text));
