@@ -8,6 +8,7 @@ import { BRIDGE_SCRIPT_PATH, sendBridgeScript, sendMissingPage } from './pages_s
 import { loadOrCreateKeys, type GatewayKeys } from './keys';
 import { decodeRequest, WireError } from './wire';
 import { readUploadParts, UPLOAD_PATH, UploadStandIn, type UploadAnswer, type UploadedPart } from './upload';
+import { VIDEO_UPLOAD_FAULT_PATH, VideoUploadStandIn } from './video_upload';
 import './all_handlers';
 
 export interface RecordedRequest {
@@ -21,6 +22,8 @@ export interface RecordedRequest {
   params?: unknown[];
   /** The file parts of an upload. */
   parts?: UploadedPart[];
+  /** A raw upload's body, in Base64. */
+  rawBody?: string;
 }
 
 export interface Fault {
@@ -116,6 +119,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   const faults = new Map<string, Fault>();
   const config: Record<string, unknown> = {};
   const uploads = new UploadStandIn();
+  const videoUploads = new VideoUploadStandIn();
 
   const app = createServer((req, res) => {
     void handleApp(req, res).catch((error: unknown) => {
@@ -131,6 +135,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     const gw = /^\/gw\/(test|uat|prod)\/(.+)$/.exec(url.pathname);
     if (gw) return gatewayCall(req, res, gw[1], gw[2]);
     if (uploads.owns(url.pathname)) return uploadCall(req, res, url.pathname);
+    if (videoUploads.owns(url.pathname)) return videoUploadCall(req, res, url.pathname);
     if (options.fallback) return options.fallback(req, res, () => send(res, 404, '{}'));
     if (options.distDir && req.method === 'GET' && serveStatic(options.distDir, url.pathname, res, true))
       return;
@@ -183,6 +188,17 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     requests.push({ method: 'POST', path, environment: null, headers: req.headers, body: '', parts });
     if (await answeredByFault(res, path.slice(1))) return;
     reply(uploads.upload(parts, `http://${req.headers.host}`));
+  }
+
+  async function videoUploadCall(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const body = await readBody(req);
+    if (videoUploads.isUpload(req.method, path)) {
+      const rawBody = body.toString('base64');
+      requests.push({ method: 'PUT', path, environment: null, headers: req.headers, body: '', rawBody });
+      if (await answeredByFault(res, VIDEO_UPLOAD_FAULT_PATH)) return;
+    }
+    const { status, body: answer, contentType } = videoUploads.answer(req.method, path, body);
+    send(res, status, answer, contentType);
   }
 
   async function gatewayCall(

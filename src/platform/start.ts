@@ -1,4 +1,6 @@
 import { BridgeTransport } from './channels/bridge_transport';
+import { installClipboard } from './clipboard';
+import { HostClipboard } from './host_clipboard';
 import { installTransport } from './channels/host';
 import type { HostTransport } from './channels/host_transport';
 import { createSimulatedHost, type SimulatedHost, type SimulatedHostScenario } from './simulated_host';
@@ -38,6 +40,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(win.document));
   // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame.
   installWebViewPlatform(win.kivNativeBridge ? new HostWebViewPlatform() : new IframeWebViewPlatform(win));
+  // Standalone the browser's async clipboard serves; embedded the phone's own does.
+  if (win.kivNativeBridge) installClipboard(new HostClipboard());
   await initPreferences(new LocalStorageBackend(win.localStorage));
   bindViewportToWindow(win);
   return transport;
