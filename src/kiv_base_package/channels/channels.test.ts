@@ -527,7 +527,10 @@ describe('PushChannel.listenPushContent', () => {
     host.emit('qx.logistic.pushChannel', { type: 1 });
     host.emit('qx.logistic.pushChannel', 7);
     host.emit('qx.logistic.pushChannel', null);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    host.emitError('qx.logistic.pushChannel', 'push', 'stream broke');
     host.emit('qx.logistic.pushChannel', '第二条');
     expect(texts).toEqual(['type===1&&&jump===https://a.b', '第二条']);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 });

@@ -26,6 +26,11 @@ export interface RecordedCall {
 /** The host's own behaviour for one method; it may keep state on the host. */
 export type DefaultAnswer = (args: HostValue, host: SimulatedHost) => HostValue | Promise<HostValue>;
 
+interface StreamListener {
+  onEvent(event: HostValue): void;
+  onError(error: Error): void;
+}
+
 const key = (channel: string, method: string) => (method ? `${channel}#${method}` : channel);
 
 /** The native host stand-in that the module runs on in a browser and in tests. */
@@ -37,7 +42,7 @@ export class SimulatedHost implements HostTransport {
   private readonly queues = new Map<string, ScriptedAnswer[]>();
   private readonly defaults = new Map<string, DefaultAnswer>();
   private readonly moduleHandlers = new Map<string, ModuleCallHandler>();
-  private readonly listeners = new Map<string, Set<(event: HostValue) => void>>();
+  private readonly listeners = new Map<string, Set<StreamListener>>();
 
   constructor(scenario: SimulatedHostScenario = {}) {
     this.os = scenario.os === 'ios' ? 'ios' : 'android';
@@ -79,16 +84,23 @@ export class SimulatedHost implements HostTransport {
     else this.moduleHandlers.delete(channel);
   }
 
-  listen(channel: string, onEvent: (event: HostValue) => void): () => void {
+  listen(channel: string, onEvent: (event: HostValue) => void, onError: (error: Error) => void): () => void {
     let set = this.listeners.get(channel);
     if (!set) this.listeners.set(channel, (set = new Set()));
-    set.add(onEvent);
-    return () => set.delete(onEvent);
+    const listener = { onEvent, onError };
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   /** Pushes an event to the module's listeners of a channel, as the native side would. */
   emit(channel: string, event: HostValue): void {
-    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener(event);
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onEvent(event);
+  }
+
+  /** Sends an error event on a channel, as a failing native stream would. */
+  emitError(channel: string, code: string, message: string | null = null): void {
+    const error = new PlatformException(code, message);
+    for (const listener of [...(this.listeners.get(channel) ?? [])]) listener.onError(error);
   }
 
   /** Calls the module's handler of a channel, as the native side would. */
