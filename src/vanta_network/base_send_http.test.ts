@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startGateway, type Gateway, type RecordedRequest } from '../../dev/gateway/server';
@@ -12,6 +14,7 @@ import {
 } from '../platform/http/http_client';
 import { FileSystemException, localFiles } from '../platform/http/local_files';
 import { BaseResponse } from './base_response';
+import { HttpMethod } from './http_method';
 import { NetWorkConstants } from './net_work_constants';
 import { SendHttpBuilder } from './send_http_builder';
 import { readInt, readText, type JsonMap, type Serializer } from './serializer';
@@ -167,6 +170,38 @@ describe('plain-URL requests against the gateway stand-in', () => {
     const builder = new SendHttpBuilder();
     builder.mHttpParams.setFlags = 1;
     expect(() => builder.builder().sendHttp()).toThrow('url is null');
+  });
+});
+
+describe('GET', () => {
+  const seen: Array<[string | undefined, string | undefined, string]> = [];
+  const server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      seen.push([req.method, req.url, body]);
+      res.end('{"code":1,"msg":"ok"}');
+    });
+  });
+  let url: string;
+  beforeAll(async () => {
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cms/skin`;
+    installHttpClient(new FetchHttpClient());
+  });
+  afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+
+  it.each([
+    { name: 'with a serializer parses the answer', response: true, outcome: ['success', 1], isSuccess: true },
+    { name: 'without a serializer has no result', response: false, outcome: undefined, isSuccess: false },
+  ])('sends the body as query parameters, null as its text form; $name', async (row) => {
+    const result = await send((builder) => {
+      builder.setUrl(url).setBody({ resCode: '皮肤', page: null });
+      builder.mHttpParams.method = HttpMethod.GET;
+      if (!row.response) builder.mHttpParams.response = null;
+    });
+    expect(seen.at(-1)).toEqual(['GET', '/cms/skin?resCode=%E7%9A%AE%E8%82%A4&page=null', '']);
+    expect(result).toEqual({ outcome: row.outcome, isSuccess: row.isSuccess });
   });
 });
 

@@ -110,7 +110,11 @@ export class FetchHttpClient implements HttpClient {
     );
   }
 
-  /** The jar holds exactly this request's cookies; those of an earlier request are expired. */
+  /**
+   * The jar holds exactly this request's cookies; those of an earlier request are expired, so a
+   * gateway request after an upload does not carry the upload's "pin". Requests in flight keep
+   * theirs: the engine takes the jar as it stands when `fetch` is called.
+   */
   private writeCookies(jar: Pick<Document, 'cookie'>, header: string | undefined): void {
     const pairs = cookiePairs(header);
     const names = new Set(pairs.map(([name]) => name));
