@@ -110,7 +110,9 @@ export abstract class JsonSerializer<T extends object> {
   ) {
     this.entries = Object.entries(
       fields as Record<string, JsonCodec<unknown> | [string, JsonCodec<unknown>]>,
-    ).map(([field, spec]) => (Array.isArray(spec) ? [field, spec[0], spec[1]] : [field, field, spec]));
+    ).map(([field, declared]) =>
+      Array.isArray(declared) ? [field, declared[0], declared[1]] : [field, field, declared],
+    );
   }
 
   fromMap(map: unknown): T | undefined {
