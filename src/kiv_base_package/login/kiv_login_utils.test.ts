@@ -327,6 +327,18 @@ describe('logout', () => {
     expect(loginState.logoutCompleter).toBeNull();
   });
 
+  it('logs out the app even when the host fails to hear of the logout', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    sdkLoggedIn();
+    host.script('qx.logistic.loginChannel', 'loginOut', { error: { code: '1' } });
+    const { model, context } = appContext();
+    CacheUtil().putHasLogin(true);
+    model.changeLoginStatus(true);
+    expect(await KivLoginInterface.logout(context)).toBeNull();
+    expect([CacheUtil().boolMap.get(hasLoginKey), model.hasLogin]).toEqual([false, false]);
+    expect(host.callsOf('qx.logistic.widgetChannel', 'loginStateUpdate')).toHaveLength(1);
+  });
+
   it('shows "登出失败!" and settles false when the SDK fails', async () => {
     const toast = vi.spyOn(KivToast, 'showVantatoast').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

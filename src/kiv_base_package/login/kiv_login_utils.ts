@@ -93,10 +93,12 @@ export class KivLoginUtils {
     cache.putHasLogin(false);
     cache.putPin(null);
     cache.putA2(null);
-    await LoginChannel.loginOut(pin);
+    // The SDK and the cache are logged out already: a host that fails to hear of it must not
+    // leave the app's screens showing a login.
+    await bestEffort('loginOut', () => LoginChannel.loginOut(pin));
     context.read(AppViewModel).changeLoginStatus(false);
     completeLogout(false);
-    await WidgetChannel.loginStateUpdate();
+    await bestEffort('loginStateUpdate', () => WidgetChannel.loginStateUpdate());
   }
 
   /** At start-up: sets up the SDK and takes over a login it still holds, as an automatic login. */

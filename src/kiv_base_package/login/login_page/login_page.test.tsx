@@ -230,9 +230,9 @@ describe('LoginPage logins', () => {
     expect(toastText()).toBe('凯维一键登录成功');
     expect(CacheUtil().boolMap.get(hasLoginKey)).toBe(true);
     expect(host.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args)).toEqual(['kiv_user']);
-    // Without its page, nothing else is closed and the app's model is left to the next page.
+    // Without its page nothing else is closed, and the app as a whole counts as logged in.
     expect(routeNames(navigator)).toEqual(['/', '/asking']);
-    expect(model.hasLogin).toBe(false);
+    expect(model.hasLogin).toBe(true);
   });
 
   it('toasts a refusal of the SDK, whatever its code for one-tap', async () => {

@@ -118,11 +118,12 @@ export class LoginPageViewModel extends BaseViewModel {
 
   /**
    * A quick login succeeded (also one of the other-login row): leave for the redirect page or
-   * back. The SDK is logged in either way, so a page closed meanwhile still records the login.
+   * back. The SDK is logged in either way, so a page closed meanwhile still records the login;
+   * its context still reaches the app-wide state, so the whole app sees the login.
    */
   onLogined = async (): Promise<void> => {
     if (!this.mounted) {
-      await KivLoginUtils.afterLoginSuccess();
+      await KivLoginUtils.afterLoginSuccess(this.context);
       return;
     }
     KivLoginUtils.afterLoginRedirectIfNeed(this.context, this.redirectURL);
