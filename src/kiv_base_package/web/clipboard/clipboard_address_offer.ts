@@ -25,19 +25,19 @@ export interface ClipboardOfferPage {
   evaluateJavascript(script: string): Promise<string | null>;
 }
 
-export interface OfferedAddress {
+interface OfferedAddress {
   name: string | null;
   phone: string | null;
   /** Province, city, district and street, joined by "-". */
   address: string;
 }
 
-export const isSendPage = (url: string | null | undefined): boolean => url?.includes(SEND_PAGE_MARK) === true;
+const isSendPage = (url: string | null | undefined): boolean => url?.includes(SEND_PAGE_MARK) === true;
 
 const parser = new AddressParseSerializer();
 
 /** The address a recognition answer offers: code 0 with a complete address, else null. */
-export function offeredAddress(result: unknown): OfferedAddress | null {
+function offeredAddress(result: unknown): OfferedAddress | null {
   if (!(result instanceof ServiceResult) || result.code !== 0 || !isJsonMap(result.data)) return null;
   let parse: AddressParse | undefined;
   try {
