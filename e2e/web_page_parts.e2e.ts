@@ -12,22 +12,22 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** 11 characters: the shortest text the offer sends for recognition. */
 const ADDRESS_TEXT = '北京市朝阳区望京街道6';
 
-// A logged-in user on a send page with an address on the clipboard, on the page's own clock.
-describe('clipboard address offer', () => {
+// What web pages are given besides the container, in the app's page, on the page's own clock.
+describe('web page parts', () => {
   let dist: string;
   let gateway: Gateway;
   let browser: Browser;
   let page: Page;
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'kiv-clipboard-offer-'));
+    dist = mkdtempSync(join(tmpdir(), 'kiv-web-page-parts-'));
     await build({
       root: ROOT,
       logLevel: 'warn',
       build: {
         outDir: dist,
         emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/clipboard_offer/index.html') },
+        rollupOptions: { input: join(ROOT, 'e2e/web_page_parts/index.html') },
       },
     });
     gateway = await startGateway({ distDir: dist });
@@ -40,8 +40,8 @@ describe('clipboard address offer', () => {
     page = await context.newPage();
     page.on('pageerror', (error) => console.error('[page error]', error.message));
     await page.clock.install();
-    await page.goto(`${gateway.appUrl}/e2e/clipboard_offer/index.html`);
-    await page.waitForFunction(() => window.__clipboardOfferHarness !== undefined);
+    await page.goto(`${gateway.appUrl}/e2e/web_page_parts/index.html`);
+    await page.waitForFunction(() => window.__webPagePartsHarness !== undefined);
   });
   afterAll(async () => {
     await browser?.close();
@@ -60,11 +60,11 @@ describe('clipboard address offer', () => {
 
   it('offers the copied address 2 s after the page shows; "寄件地址" opens the sender editor', async () => {
     await page.evaluate(async (text) => {
-      window.__clipboardOfferHarness!.logIn();
+      window.__webPagePartsHarness!.logIn();
       await navigator.clipboard.writeText(text);
     }, ADDRESS_TEXT);
     await page.evaluate(
-      (url) => window.__clipboardOfferHarness!.open(url),
+      (url) => window.__webPagePartsHarness!.open(url),
       `${gateway.pagesUrl}/send?from=home`,
     );
     await expect.poll(() => page.getByTestId('vanta-web-view').count()).toBe(1);
@@ -95,5 +95,24 @@ describe('clipboard address offer', () => {
     await expect
       .poll(async () => (await sendPage()).getByTestId('next-page').textContent())
       .toBe('edit/new/0?from=appCopyAddress');
+  });
+
+  it('PUTs a gift video to its presigned address with its bytes and no content type', async () => {
+    const bytes = [0, 1, 2, 250, 255];
+    const result = await page.evaluate(
+      (b) => window.__webPagePartsHarness!.uploadGiftVideo('/ugc/2024_05_01_10_20_30/v.mp4', b),
+      bytes,
+    );
+    expect(result).toEqual([`${gateway.appUrl}/media/gift/gift_20240501102030_v.mp4`, 'op-20931', null]);
+    const [put] = gateway.requests.filter((r) => r.method === 'PUT');
+    expect(put.path).toBe('/upload/gift/gift_20240501102030_v.mp4');
+    expect([...Buffer.from(put.rawBody!, 'base64')]).toEqual(bytes);
+    expect([put.headers['content-type'], put.headers['content-length']]).toEqual([undefined, '5']);
+
+    gateway.faults.set('upload/gift', { status: 403, body: 'AccessDenied', times: 1 });
+    const refused = await page.evaluate(() =>
+      window.__webPagePartsHarness!.uploadGiftVideo('/ugc/2024_05_01_10_20_30/v.mp4', [1]),
+    );
+    expect(refused).toEqual([null, null, '上传失败: 上传失败，状态码: 403, 响应: AccessDenied']);
   });
 });

@@ -1,27 +1,32 @@
-// The app's root view with the clipboard offer on every web page, attached where the web page
-// container attaches it: on the page's first frame, and gone with the page.
+// The app's root view with the parts a web page is given: the clipboard offer on every web page,
+// attached where the container attaches it (on the page's first frame, gone with the page), and
+// the gift video upload.
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { ClipboardAddressOffer } from '../../src/kiv_base_package/web/clipboard/clipboard_address_offer';
+import { GiftVideoUploadViewModel } from '../../src/kiv_base_package/web/gift_video/gift_video_upload_view_model';
 import { webPageRoute } from '../../src/kiv_base_package/web/vanta_web_view_page';
 import { VantaWebViewState } from '../../src/kiv_base_package/web/vanta_web_view_state';
 import { loadConfig } from '../../src/platform/config';
+import { localFiles } from '../../src/platform/http/local_files';
 import { BuildContext } from '../../src/platform/navigation';
 import { ProviderScope } from '../../src/platform/provider';
 import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
 import { startPlatform } from '../../src/platform/start';
 
-export interface ClipboardOfferHarness {
+export interface WebPagePartsHarness {
   open(url: string): void;
   logIn(): void;
+  /** Puts a file of these bytes on the phone and uploads it as a gift video; the upload's result. */
+  uploadGiftVideo(path: string, bytes: number[]): Promise<Array<string | null>>;
 }
 
 declare global {
   interface Window {
-    __clipboardOfferHarness?: ClipboardOfferHarness;
+    __webPagePartsHarness?: WebPagePartsHarness;
   }
 }
 
@@ -46,14 +51,19 @@ async function main(): Promise<void> {
   setUpRouting();
   const navigator = createAppNavigator([]);
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
-  window.__clipboardOfferHarness = {
+  const context = () => new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
+  window.__webPagePartsHarness = {
     open(url) {
-      const context = new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
-      void push(context, { route: webPageRoute(url, false), isGreenChannel: true });
+      void push(context(), { route: webPageRoute(url, false), isGreenChannel: true });
     },
     logIn() {
       loginSdkState(window.__kivSimulatedHost!).session = { pin: 'kiv_e2e', a2: 'e2e-ticket' };
       CacheUtil().putHasLogin(true);
+    },
+    uploadGiftVideo(path, bytes) {
+      localFiles.put(path, Uint8Array.from(bytes));
+      const viewModel = new GiftVideoUploadViewModel(context());
+      return new Promise((resolve) => viewModel.uploadVideo(path, (...result) => resolve(result)));
     },
   };
 }
