@@ -107,6 +107,7 @@ describe('ClipboardAddressOffer', () => {
     expect(asked).toEqual([]);
     await elapse(1, 1);
     expect(asked).toEqual([ADDRESS_TEXT]);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown.map(({ name, phone, address }) => ({ name, phone, address }))).toEqual([
       { name: '张三', phone: '13800138000', address: '北京市-北京市-朝阳区-望京街道6号院' },
     ]);
@@ -125,7 +126,7 @@ describe('ClipboardAddressOffer', () => {
     const { offer } = setUp();
     offer.didDrawFirstFrame(SEND_URL);
     await elapse(2000, sent ? 1 : 0);
-    expect([asked, shown.length]).toEqual(sent ? [[text], 1] : [[], 0]);
+    await vi.waitFor(() => expect([asked, shown.length]).toEqual(sent ? [[text], 1] : [[], 0]));
   });
 
   it('a clipboard that refuses to be read offers nothing', async () => {
@@ -182,6 +183,7 @@ describe('ClipboardAddressOffer', () => {
     const { offer } = setUp();
     offer.didDrawFirstFrame(SEND_URL);
     await elapse(2000, 1);
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown.map(({ name, phone }) => [name, phone])).toEqual([[null, null]]);
   });
 
@@ -197,7 +199,7 @@ describe('ClipboardAddressOffer', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     offer.didResume('http://pages.test/order/detail?id=1');
     await elapse(200, 2);
-    expect(shown).toHaveLength(2);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
   });
 
   it('never writes the clipboard text to the log', async () => {
