@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTransport } from '../../platform/channels/host';
-import { installClipboard, type Clipboard } from '../../platform/clipboard';
+import { installClipboard } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/fake_clipboard';
 import { setConfig, type AppConfig } from '../../platform/config';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
@@ -64,16 +65,6 @@ class TestPlatform extends FakeWebViewPlatform {
   }
 }
 
-class MemoryClipboard implements Clipboard {
-  constructor(public text: string | null = null) {}
-  async getText() {
-    return this.text;
-  }
-  async setText(text: string) {
-    this.text = text;
-  }
-}
-
 const pages = 'http://127.0.0.1:2';
 /** Nothing listens there: an upload is refused at once. */
 const NOWHERE = 'http://127.0.0.1:9';
@@ -98,7 +89,7 @@ const config = {
 let platform: TestPlatform;
 let host: SimulatedHost;
 let navigator: Navigator;
-let clip: MemoryClipboard;
+let clip: FakeClipboard;
 type LogSpy = { mock: { calls: unknown[][] } };
 let debug: LogSpy;
 let warn: LogSpy;
@@ -118,7 +109,7 @@ beforeEach(async () => {
   await PrivacyUtil.setHasAgreedPrivacy(true);
   platform = new TestPlatform();
   installWebViewPlatform(platform);
-  clip = new MemoryClipboard();
+  clip = new FakeClipboard();
   installClipboard(clip);
   navigator = new Navigator({ initialRoute: new MaterialPageRoute({ builder: () => <p>首页</p> }) });
   render(
@@ -501,6 +492,20 @@ describe('WeChat shares', () => {
   );
 });
 
+describe('the video share sheet', () => {
+  it('shares the chosen way and answers the host result', async () => {
+    script(ROUTE, 'shareVideoToWeiXinTimeline', { value: 2 });
+    const { post } = await open();
+    await post({ method: 'shareVideoWithBottomSheet', params: '{"videoUrl":"v","callBackName":"onShared"}' });
+    fireEvent.click(screen.getByText('朋友圈'));
+    await settle();
+    expect(hostCalls(ROUTE, 'shareVideoToWeiXinTimeline')).toEqual([
+      { videoUrl: 'v', callBackName: 'onShared' },
+    ]);
+    expect(scripts()).toEqual(['onShared(2)']);
+  });
+});
+
 describe('pictures', () => {
   const pick = async (row: string) => {
     await settle();
@@ -521,6 +526,20 @@ describe('pictures', () => {
     await pick('拍照');
     await vi.waitFor(() => expect(screen.getByRole('status').textContent).toBe('图片上传失败，请重新选择'));
     expect(scripts()).toEqual([]);
+  });
+
+  it('pickVideo without video greetings answers a picture as the platform wants it; with them, the video flow', async () => {
+    const { post } = await open();
+    await post({ method: 'pickVideo', params: '{"callBackName":"cb"}' });
+    await pick('从相册中选择');
+    expect(received(scripts()[0])).toEqual([
+      Buffer.from(localFiles.read('/simulated/Pictures/parcel_red.png')).toString('base64'),
+    ]);
+    CacheUtil().putEnableVideoRecord(true);
+    // The phone's video page is left without a video.
+    await post({ method: 'pickVideo', params: '{"callBackName":"cb"}' });
+    expect(hostCalls('plugins.vanta.qx.zpt/image_picker', 'pickImage').at(-1)).toMatchObject({ source: 2 });
+    expect(received(scripts()[1])).toEqual(['{"errorMessage":"取消上传"}']);
   });
 
   it('notifyMessageToNative on Android answers the picture as Base64', async () => {

@@ -23,6 +23,8 @@ import { ImageUtil } from '../utils/image_util';
 import { pop } from '../utils/nav_util';
 import { WebViewViewModel } from '../view_model/web_view_view_model';
 import { KivToast } from '../widgets/toast';
+import { _onShowVideoPicker, type VideoPickBridge } from './gift_video/video_pick';
+import { shareVideo, type VideoShareBridge } from './gift_video/video_share';
 import { isCallbackName, renderReply, ReplyRefused, type JsReply } from './jssdk_reply';
 import { setPageMessageHandlerFactory, type PageMessageHandler } from './page_message_handler';
 import { isTrustedWebHost } from './trusted_web_host';
@@ -110,6 +112,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     ['callDirectlyShare', (call) => this.callDirectlyShare(call)],
     ['shareImageToWx', (call) => this.shareToWx(call, (p) => RouteChannel.shareImageToWeiXin(p))],
     ['shareTextToWx', (call) => this.shareToWx(call, (p) => RouteChannel.shareTextToWeiXin(p))],
+    ['shareVideoWithBottomSheet', (call) => shareVideo(call.context, call.message, this.repliesTo(call))],
     ['getPhoneBasicInfo', (call) => this.phoneBasicInfo(call)],
     ['finishWebActivity', (call) => this.finishWebActivity(call.context)],
     ['notifyMessageToNative', (call) => this.replyWithImage(call, topCallback(call), 'platform')],
@@ -355,9 +358,11 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     if (await this.send(call.origin, reply)) await clipboard().setText('');
   }
 
+  /** The video greeting flow while it is switched on, else a picture as for "notifyMessageToNative". */
   private async pickVideo(call: PageCall): Promise<void> {
     const name = callbackName(paramsText(call), 'callBackName');
-    await this.replyWithImage(call, name, 'platform');
+    if (CacheUtil().enableVideoRecord) await _onShowVideoPicker(call.context, name, this.repliesTo(call));
+    else await this.replyWithImage(call, name, 'platform');
   }
 
   private async pushState(call: PageCall): Promise<void> {
@@ -445,6 +450,15 @@ export class JSSDKMessageHandler implements PageMessageHandler {
   }
 
   // Replies.
+
+  /** Replies of the video flows, to the document of `call`. */
+  private repliesTo(call: PageCall): VideoPickBridge & VideoShareBridge {
+    return {
+      replyText: (name, value) => void this.send(call.origin, { name, kind: 'text', value }),
+      replyNumber: (name, value) => void this.send(call.origin, { name, kind: 'number', value }),
+      uploadImage: (path) => this.uploadImage(path),
+    };
+  }
 
   /** Runs the reply in the page, in a document of `origin` only; true once the page function ran. */
   private async send(origin: string | null, reply: JsReply): Promise<boolean> {
