@@ -76,6 +76,8 @@ export function queryAddressRecognition(text: string): Observable<BrixResponseAn
   const request = Object.assign(new AddressRequestBean(), { pin: '', addressType: 0, queryType: 0, text });
   return new BrixDeliveryBuilder({ showNetworkToast: false })
     .setPath('address/queryAddressRecognition')
+    // The body is the user's clipboard text: it stays out of the request log in every environment.
+    .setShowLog(false)
     .addParams(request, addressRequestBeanSerializer)
     .setSuccessCode(1)
     .setWgRuvoCallBack()

@@ -202,9 +202,8 @@ describe('ClipboardAddressOffer', () => {
     await vi.waitFor(() => expect(shown).toHaveLength(2));
   });
 
-  it('never writes the clipboard text to the log', async () => {
-    // Production, where the gateway's request log (which shows request bodies) is off.
-    CacheUtil().putDevelopModel(2);
+  it('never writes the clipboard text to the log, not even where the request log is on', async () => {
+    CacheUtil().putDevelopModel(0);
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
