@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customUserAgent, type AgentFacts } from './user_agent';
+import { customUserAgent, markedUserAgent, type AgentFacts } from './user_agent';
 
 const android: AgentFacts = { os: 'android', clientVersion: '5.1.0', osVersion: '12', deviceId: 'd1' };
 const nothing: AgentFacts = { os: 'android', clientVersion: null, osVersion: null, deviceId: null };
@@ -45,5 +45,25 @@ describe('customUserAgent', () => {
     ],
   ])('%s', (_case, system, facts, expected) => {
     expect(customUserAgent(system, facts)).toBe(expected);
+  });
+});
+
+describe('markedUserAgent', () => {
+  it.each<[string, string, AgentFacts, string]>([
+    [
+      'a plain agent: no closing ";" and no payment mark',
+      'Mozilla/5.0 X',
+      android,
+      'qxlogistic;Android;5.1.0;12;d1;Mozilla/5.0 X;supportQXSHWK/1',
+    ],
+    [
+      'nothing cached, on iOS',
+      'Mozilla/5.0 Y',
+      { ...nothing, os: 'ios' },
+      'qxlogistic;iPhone;1.0.0;;qxlogistic;Mozilla/5.0 Y;supportQXSHWK/1',
+    ],
+    ['an agent with the mark stays', 'qxlogistic;Z', android, 'qxlogistic;Z'],
+  ])('%s', (_case, system, facts, expected) => {
+    expect(markedUserAgent(system, facts)).toBe(expected);
   });
 });

@@ -21,14 +21,7 @@ import { SendOutEvent } from '../event/send_out_event';
 import { loginEntry } from '../login/login_entry';
 import { AlipayResult } from '../model/alipay_result';
 import { isJsonMap } from '../model/json_reader';
-import {
-  CacheUtil,
-  clientVersionKey,
-  deviceIdKey,
-  hasLoginKey,
-  osVersionKey,
-  userAgentKey,
-} from '../utils/cache_util';
+import { CacheUtil, hasLoginKey, userAgentKey } from '../utils/cache_util';
 import { fireEvent } from '../utils/even_bus_util';
 import { pop, push } from '../utils/nav_util';
 import { WebViewViewModel } from '../view_model/web_view_view_model';
@@ -39,7 +32,7 @@ import { createPageMessageHandler, jssdkChannelNames, type PageMessageHandler } 
 import { receiveNativeCalls, type NativeCallReceiver } from './payment_status_relay';
 import { escapeScriptText } from './script_text';
 import { isTrustedWebHost } from './trusted_web_host';
-import { customUserAgent } from './user_agent';
+import { cachedAgentFacts, customUserAgent } from './user_agent';
 import { VantaWebView } from './vanta_web_view';
 
 /** The title is read again this often for as long as the page lives. */
@@ -239,12 +232,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     try {
       const system = await this.evaluateJavascript('navigator.userAgent', { controller });
       if (system !== null) {
-        agent = customUserAgent(system, {
-          os: hostOs(),
-          clientVersion: cached(clientVersionKey),
-          osVersion: cached(osVersionKey),
-          deviceId: cached(deviceIdKey),
-        });
+        agent = customUserAgent(system, cachedAgentFacts(hostOs()));
         CacheUtil().putUserAgent(agent);
       }
     } catch (error) {

@@ -17,12 +17,12 @@ import { BaseViewModel } from '../../framework/base/base_view_model';
 import { CacheUtil, userAgentKey } from '../../utils/cache_util';
 import { fireEvent } from '../../utils/even_bus_util';
 import { KivToast } from '../../widgets/toast';
+import { cachedAgentFacts, markedUserAgent } from '../../web/user_agent';
 import { KivLoginUtils } from '../kiv_login_utils';
 import { Completer } from '../login_state';
 import { closeRoute } from '../close_route';
 import { urlForLog } from '../url_for_log';
 import { decideLoginNavigation, type LoginNavigationAction } from './login_navigation';
-import { loginUserAgent } from './login_user_agent';
 
 /** The route arguments of the login web page. */
 export interface LoginWebViewArguments {
@@ -98,7 +98,7 @@ export class LoginWebViewModel extends BaseViewModel {
   /** Gives the web view the app's agent, then loads the page. */
   async customUserAgent(controller: WebViewController): Promise<void> {
     const own = await controller.evaluateJavascript('navigator.userAgent');
-    const agent = loginUserAgent(own, hostOs());
+    const agent = markedUserAgent(own, cachedAgentFacts(hostOs()));
     CacheUtil().putUserAgent(agent);
     console.debug(`webview user agent:${agent}`);
     await this.startLoadUrl(controller, agent);
