@@ -63,6 +63,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   // Passed as JSON text: the scenario's recursive value type is too deep for Playwright's typings.
   const seed = JSON.stringify({ scenario: options.scenario ?? {}, preferences: options.preferences ?? {} });
   await page.addInitScript((seedText: string) => {
+    // Init scripts run in every frame; the web pages' frames are not the app.
+    if (window !== window.top) return;
     const { scenario, preferences } = JSON.parse(seedText) as {
       scenario: SimulatedHostScenario;
       preferences: Record<string, unknown>;
