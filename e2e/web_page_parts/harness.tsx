@@ -1,15 +1,12 @@
-// The app's root view with the parts a web page is given: the clipboard offer on every web page,
-// attached where the container attaches it (on the page's first frame, gone with the page), and
+// The app's root view, for the parts a web page is given: the clipboard offer of send pages and
 // the gift video upload.
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
-import { ClipboardAddressOffer } from '../../src/kiv_base_package/web/clipboard/clipboard_address_offer';
 import { GiftVideoUploadViewModel } from '../../src/kiv_base_package/web/gift_video/gift_video_upload_view_model';
 import { webPageRoute } from '../../src/kiv_base_package/web/vanta_web_view_page';
-import { VantaWebViewState } from '../../src/kiv_base_package/web/vanta_web_view_state';
 import { loadConfig } from '../../src/platform/config';
 import { localFiles } from '../../src/platform/http/local_files';
 import { BuildContext } from '../../src/platform/navigation';
@@ -29,21 +26,6 @@ declare global {
     __webPagePartsHarness?: WebPagePartsHarness;
   }
 }
-
-const offers = new WeakMap<VantaWebViewState, ClipboardAddressOffer>();
-const { didDrawFirstFrame, dispose } = VantaWebViewState.prototype;
-VantaWebViewState.prototype.didDrawFirstFrame = function (this: VantaWebViewState) {
-  const first = !this.firstFrameDrawn;
-  didDrawFirstFrame.call(this);
-  if (!first) return;
-  const offer = new ClipboardAddressOffer(this);
-  offers.set(this, offer);
-  offer.didDrawFirstFrame(this.page.url);
-};
-VantaWebViewState.prototype.dispose = function (this: VantaWebViewState) {
-  offers.get(this)?.dispose();
-  dispose.call(this);
-};
 
 async function main(): Promise<void> {
   await loadConfig('/config.json');

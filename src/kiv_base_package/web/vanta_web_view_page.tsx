@@ -62,7 +62,9 @@ export function VantaWebViewPage({ page }: { page: VantaWebView }) {
       {state && (
         <Provide value={state.viewModel}>
           <Provide value={state.floatingWidgetViewModel}>
-            <WebPageBody state={state} />
+            <Provide value={state.giftVideoUploadViewModel}>
+              <WebPageBody state={state} />
+            </Provide>
           </Provide>
         </Provide>
       )}

@@ -34,6 +34,9 @@ import { escapeScriptText } from './script_text';
 import { isTrustedWebHost } from './trusted_web_host';
 import { cachedAgentFacts, customUserAgent } from './user_agent';
 import { VantaWebView } from './vanta_web_view';
+import { ClipboardAddressOffer } from './clipboard/clipboard_address_offer';
+import { GiftVideoUploadViewModel } from './gift_video/gift_video_upload_view_model';
+import { onAppResumed } from '../../platform/app_lifecycle';
 
 /** The title is read again this often for as long as the page lives. */
 const TITLE_INTERVAL_MS = 5000;
@@ -79,6 +82,11 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
   readonly viewModel: WebViewViewModel;
   /** Whether the home-screen widget's promotion bar may show on this page. */
   readonly floatingWidgetViewModel: FloatingWidgetViewModel;
+  /** The gift video upload that the page's bridge starts. */
+  readonly giftVideoUploadViewModel: GiftVideoUploadViewModel;
+  /** The offer of a copied address; it acts on send pages only. */
+  readonly clipboardOffer = new ClipboardAddressOffer(this);
+  private stopResumeObserver: (() => void) | null = null;
   private _childContext: BuildContext;
   private _jssdkMessageHandler: PageMessageHandler | null = null;
   private readonly controllerReady = deferred<WebViewController>();
@@ -103,6 +111,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     super();
     this.viewModel = new WebViewViewModel(page.canFirstPageShowCloseButton);
     this.floatingWidgetViewModel = new FloatingWidgetViewModel(options.context);
+    this.giftVideoUploadViewModel = new GiftVideoUploadViewModel(options.context);
     this._childContext = options.context;
     this._userAgent = cached(userAgentKey);
   }
@@ -154,6 +163,22 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     if (this._firstFrameDrawn) return;
     this._firstFrameDrawn = true;
     this.notifyListeners();
+    if (this.page.url?.includes('/send?')) this.stopResumeObserver = onAppResumed(() => this.didResume());
+    this.clipboardOffer.didDrawFirstFrame(this.page.url);
+  }
+
+  /** A send page is back in front: look at the clipboard again, and at the promotion bar. */
+  private didResume(): void {
+    if (!this.mounted) return;
+    void this.controllerReady.promise.then(async (controller) => {
+      if (!this.mounted) return;
+      this.clipboardOffer.didResume(await controller.currentUrl());
+      try {
+        await this.floatingWidgetViewModel.shouldAddFloatingWidget();
+      } catch (error) {
+        console.debug(`Error updating floating widget: ${String(error)}`);
+      }
+    });
   }
 
   onWebViewCreated(controller: WebViewController): void {
@@ -169,10 +194,13 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     if (source !== null && source !== 0)
       fireEvent(new SendOutEvent(source, this.page.url ?? appConfig().webPageRules.expressHomeUrl));
     clearTimeout(this.titleTimer);
+    this.stopResumeObserver?.();
+    this.clipboardOffer.dispose();
     this.stopNativeCalls?.();
     this.gone.resolve(null);
     this.viewModel.dispose();
     this.floatingWidgetViewModel.dispose();
+    this.giftVideoUploadViewModel.dispose();
     super.dispose();
   }
 
