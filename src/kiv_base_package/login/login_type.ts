@@ -1,5 +1,5 @@
-/** The two forms of the SMS-code and password login page. */
+/** The two forms of the SMS-code and password login page; a value reads as "LoginType." and its name. */
 export enum LoginType {
-  smsLogin = 'smsLogin',
-  passwordLogin = 'passwordLogin',
+  smsLogin = 'LoginType.smsLogin',
+  passwordLogin = 'LoginType.passwordLogin',
 }
