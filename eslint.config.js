@@ -13,7 +13,17 @@ const secretInLog = (callee) => [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/screenshots/', 'dev/gateway/pages/', 'public/'] },
+  {
+    ignores: [
+      'dist/',
+      'e2e/.dist/',
+      'node_modules/',
+      'coverage/',
+      'e2e/screenshots/',
+      'dev/gateway/pages/',
+      'public/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -23,11 +23,16 @@ export function findChromium(): string {
   );
 }
 
+/** What `npm run test:e2e` builds: the app and the test pages of the specs, in one build. */
+export const E2E_DIST = join(ROOT, 'e2e', '.dist');
+
 export interface AppSession {
   gateway: Gateway;
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** The page's console warnings, in order. */
+  warnings: string[];
   /** Requests the gateway stand-in received, in order. */
   gatewayRequests(): RecordedRequest[];
   screenshot(name: string): Promise<void>;
@@ -38,11 +43,17 @@ export interface OpenOptions {
   scenario?: SimulatedHostScenario;
   /** Preference entries set before the app starts, as the store writes them. */
   preferences?: Record<string, { t: 's' | 'i' | 'd' | 'b' | 'l'; v: unknown }>;
+  /** The page of the build to open; the app itself by default. */
+  entry?: string;
+  /** Browser permissions granted to the app's origin, such as the clipboard's. */
+  permissions?: string[];
+  /** The page runs on Playwright's clock, moved on by the spec. */
+  clock?: boolean;
 }
 
 /** Starts the gateway stand-in on free ports and opens the built app in a phone-sized page. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
-  const gateway = await startGateway({ distDir: join(ROOT, 'dist') });
+  const gateway = await startGateway({ distDir: E2E_DIST });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -59,6 +70,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (options.permissions) await context.grantPermissions(options.permissions, { origin: gateway.appUrl });
   const page = await context.newPage();
   // Passed as JSON text: the scenario's recursive value type is too deep for Playwright's typings.
   const seed = JSON.stringify({ scenario: options.scenario ?? {}, preferences: options.preferences ?? {} });
@@ -69,6 +81,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       scenario: SimulatedHostScenario;
       preferences: Record<string, unknown>;
     };
+    // The web pages' frames get this script too; only the app is seeded.
+    if (window.top !== window) return;
     window.__KIV_SIMULATED_HOST__ = scenario;
     if (!sessionStorage.getItem('kiv.e2e.seeded')) {
       for (const [key, entry] of Object.entries(preferences))
@@ -77,12 +91,18 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     }
   }, seed);
   page.on('pageerror', (error) => console.error('[page error]', error.message));
-  await page.goto(gateway.appUrl + '/');
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  if (options.clock) await page.clock.install();
+  await page.goto(gateway.appUrl + (options.entry ?? '/'));
   return {
     gateway,
     browser,
     context,
     page,
+    warnings,
     gatewayRequests: () => gateway.requests,
     async screenshot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });

@@ -1,16 +1,11 @@
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Frame, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../dev/gateway/server';
+import type { Gateway } from '../dev/gateway/server';
 import type { SimulatedHostScenario } from '../src/platform/simulated_host/simulated_host';
-import { findChromium, SCREENSHOTS } from './harness';
+import { openApp, SCREENSHOTS, type AppSession } from './harness';
 import type { WebPageHarness } from './web_page/harness';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** A scanned code with both quotes, a backslash, a line break and a line separator. */
 const SCANNED = `KV'00"1\\A\nB\u2028C`;
 
@@ -21,55 +16,29 @@ interface PageReply {
 
 // The sample page that calls every channel family of the bridge, in the app's web page container.
 describe('JavaScript bridge', () => {
-  let dist: string;
   let gateway: Gateway;
-  let browser: Browser;
+  let session: AppSession;
   let page: Page;
   let pages: string;
-  const warnings: string[] = [];
+  let warnings: string[];
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'kiv-bridge-'));
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/web_page/index.html') },
-      },
-    });
-    gateway = await startGateway({ distDir: dist });
-    pages = gateway.pagesUrl;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: gateway.appUrl });
-    page = await context.newPage();
     const scenario: SimulatedHostScenario = {
       answers: { 'qx.logistic.routeChannel#scanCode': [{ value: { success: true, content: SCANNED } }] },
     };
-    await page.addInitScript((seed: string) => {
-      // The sample pages' frames get this script too; only the app is seeded.
-      if (window.top !== window) return;
-      window.__KIV_SIMULATED_HOST__ = JSON.parse(seed) as SimulatedHostScenario;
+    session = await openApp({
+      entry: '/e2e/web_page/index.html',
+      scenario,
       // The user agreed to the privacy policy, so WeChat may be asked about.
-      localStorage.setItem('kiv.pref.has_agree_privacy', JSON.stringify({ t: 'b', v: true }));
-    }, JSON.stringify(scenario));
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
+      preferences: { has_agree_privacy: { t: 'b', v: true } },
+      permissions: ['clipboard-read', 'clipboard-write'],
     });
-    await page.goto(`${gateway.appUrl}/e2e/web_page/index.html`);
+    ({ gateway, page } = session);
+    pages = gateway.pagesUrl;
+    warnings = session.warnings;
     await page.waitForFunction(() => window.__webPageHarness !== undefined);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   const harness = <T>(call: (h: WebPageHarness) => T) =>
     page.evaluate(`(${call.toString()})(window.__webPageHarness)`) as Promise<T>;

@@ -1,56 +1,26 @@
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../dev/gateway/server';
-import { findChromium } from './harness';
+import type { Gateway } from '../dev/gateway/server';
+import { openApp, type AppSession } from './harness';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ERROR_TEXT = '网络飞走了请稍后重试';
 
 // The web page container in the app's root view, with the sample pages on the second origin.
 describe('web page container', () => {
-  let dist: string;
   let gateway: Gateway;
-  let browser: Browser;
+  let session: AppSession;
   let page: Page;
   let pages: string;
-  const warnings: string[] = [];
+  let warnings: string[];
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'kiv-web-page-'));
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/web_page/index.html') },
-      },
-    });
-    gateway = await startGateway({ distDir: dist });
+    session = await openApp({ entry: '/e2e/web_page/index.html' });
+    ({ gateway, page } = session);
     pages = gateway.pagesUrl;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'warning') warnings.push(message.text());
-    });
-    await page.goto(`${gateway.appUrl}/e2e/web_page/index.html`);
+    warnings = session.warnings;
     await page.waitForFunction(() => window.__webPageHarness !== undefined);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   const open = (url: string, needLogin = false) =>
     page.evaluate(([u, n]) => window.__webPageHarness!.open(u, n), [url, needLogin] as const);

@@ -1,53 +1,29 @@
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import type { Frame, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../dev/gateway/server';
-import { findChromium, SCREENSHOTS } from './harness';
+import type { Gateway } from '../dev/gateway/server';
+import { openApp, SCREENSHOTS, type AppSession } from './harness';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** 11 characters: the shortest text the offer sends for recognition. */
 const ADDRESS_TEXT = '北京市朝阳区望京街道6';
 
 // What web pages are given besides the container, in the app's page, on the page's own clock.
 describe('web page parts', () => {
-  let dist: string;
   let gateway: Gateway;
-  let browser: Browser;
+  let session: AppSession;
   let page: Page;
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'kiv-web-page-parts-'));
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/web_page_parts/index.html') },
-      },
+    session = await openApp({
+      entry: '/e2e/web_page_parts/index.html',
+      permissions: ['clipboard-read', 'clipboard-write'],
+      clock: true,
     });
-    gateway = await startGateway({ distDir: dist });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: gateway.appUrl });
-    page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    await page.clock.install();
-    await page.goto(`${gateway.appUrl}/e2e/web_page_parts/index.html`);
+    ({ gateway, page } = session);
     await page.waitForFunction(() => window.__webPagePartsHarness !== undefined);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   const recognitions = () => gateway.requests.filter((r) => r.path === 'address/queryAddressRecognition');
   const dialog = () => page.getByTestId('clip-dialog');

@@ -1,53 +1,25 @@
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startGateway, type Gateway } from '../dev/gateway/server';
-import { findChromium } from './harness';
+import type { Gateway } from '../dev/gateway/server';
+import { openApp, type AppSession } from './harness';
 import type { WebViewHarness } from './web_view/harness';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const AGENT = 'qxlogistic;Android;5.1.0;12;d1;Mozilla/5.0 X;supportQXSHWK/1;supportAliSdkPay;';
 
 // The iframe web view on a test page of the app, with the sample pages on the second origin.
 describe('iframe web view', () => {
-  let dist: string;
   let gateway: Gateway;
-  let browser: Browser;
+  let session: AppSession;
   let page: Page;
   let pages: string;
 
   beforeAll(async () => {
-    dist = mkdtempSync(join(tmpdir(), 'kiv-web-view-'));
-    await build({
-      root: ROOT,
-      logLevel: 'warn',
-      build: {
-        outDir: dist,
-        emptyOutDir: true,
-        rollupOptions: { input: join(ROOT, 'e2e/web_view/index.html') },
-      },
-    });
-    gateway = await startGateway({ distDir: dist });
+    session = await openApp({ entry: '/e2e/web_view/index.html' });
+    ({ gateway, page } = session);
     pages = gateway.pagesUrl;
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-    page = await context.newPage();
-    page.on('pageerror', (error) => console.error('[page error]', error.message));
-    await page.goto(`${gateway.appUrl}/e2e/web_view/index.html`);
     await page.waitForFunction(() => window.__webViewHarness?.controller != null);
   });
-  afterAll(async () => {
-    await browser?.close();
-    await gateway?.close();
-    if (dist) rmSync(dist, { recursive: true, force: true });
-  });
+  afterAll(() => session?.close());
 
   const read = <T>(pick: (h: WebViewHarness) => T) =>
     page.evaluate(`(${pick.toString()})(window.__webViewHarness)`) as Promise<T>;

@@ -74,14 +74,16 @@ export function fetchPresignUrl(keyName: string, callBack: HttpCallBack): void {
 /** Recognises an address in a pasted text; a recognised one comes with code 0 and the address as `data`. */
 export function queryAddressRecognition(text: string): Observable<BrixResponseAndBusinessBean> {
   const request = Object.assign(new AddressRequestBean(), { pin: '', addressType: 0, queryType: 0, text });
-  return new BrixDeliveryBuilder({ showNetworkToast: false })
-    .setPath('address/queryAddressRecognition')
-    // The body is the user's clipboard text: it stays out of the request log in every environment.
-    .setShowLog(false)
-    .addParams(request, addressRequestBeanSerializer)
-    .setSuccessCode(1)
-    .setWgRuvoCallBack()
-    .setWLResponseJson(new ServiceResultJson())
-    .create()
-    .sendToWgHttp();
+  return (
+    new BrixDeliveryBuilder({ showNetworkToast: false })
+      .setPath('address/queryAddressRecognition')
+      // The body is the user's clipboard text: it stays out of the request log in every environment.
+      .setShowLog(false)
+      .addParams(request, addressRequestBeanSerializer)
+      .setSuccessCode(1)
+      .setWgRuvoCallBack()
+      .setWLResponseJson(new ServiceResultJson())
+      .create()
+      .sendToWgHttp()
+  );
 }
