@@ -3,7 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoPageRoute } from '../../platform/navigation';
 import { createSimulatedHost } from '../../platform/simulated_host';
-import { renderLoginApp, startLoginTest } from '../login/login_test_fixture';
+import { pagesLoaded, renderLoginApp, startLoginTest } from '../login/login_test_fixture';
 import { pushReplacement, push } from '../utils/nav_util';
 import { kivBasePackageRouterMap } from './kivbasepackage.frouter';
 
@@ -27,18 +27,26 @@ describe('kivBasePackageRouterMap', () => {
 
   it('opens each screen by name, iOS-style, and the page reads its arguments from its route', async () => {
     const { navigator, context } = renderLoginApp(kivBasePackageRouterMap);
-    act(() => void push(context, { routeName: '/login/page', isGreenChannel: true }));
+    await act(async () => void push(context, { routeName: '/login/page', isGreenChannel: true }));
+    await pagesLoaded();
     expect(navigator.currentRoute).toBeInstanceOf(CupertinoPageRoute);
     screen.getByTestId('login-page');
 
     const args = { initialUrl: 'https://passport.kiv.example/login/bind.html', webTitle: '绑定账号' };
-    act(() => void pushReplacement(context, { routeName: '/login/login_webview', arguments: args }));
+    await act(
+      async () => void pushReplacement(context, { routeName: '/login/login_webview', arguments: args }),
+    );
+    await pagesLoaded();
     expect(navigator.currentRoute).toBeInstanceOf(CupertinoPageRoute);
     expect(navigator.currentRoute?.settings.arguments).toBe(args);
-    await vi.waitFor(() => screen.getByTestId('login-web-view'));
+    screen.getByTestId('login-web-view');
 
-    act(() => void pushReplacement(context, { routeName: '/login/page2', arguments: { redirectURL: 'u' } }));
-    await vi.waitFor(() => screen.getByTestId('login-page2'));
+    await act(
+      async () =>
+        void pushReplacement(context, { routeName: '/login/page2', arguments: { redirectURL: 'u' } }),
+    );
+    await pagesLoaded();
+    screen.getByTestId('login-page2');
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/login/page2']);
   });
 });

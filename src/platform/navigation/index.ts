@@ -29,3 +29,4 @@ export { useWillPop } from './will_pop';
 export { NavigatorHost } from './navigator_host';
 export { bindBackHandler, NAVIGATION_CHANNEL, type BackSources } from './back_handler';
 export { routeFactoryOf, type RouteTable } from './route_table';
+export { lazyPage } from './lazy_page';

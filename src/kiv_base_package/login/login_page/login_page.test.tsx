@@ -12,6 +12,7 @@ import { kivBasePackageRouterMap } from '../../vanta_router/kivbasepackage.frout
 import {
   clearToast,
   clickIds,
+  pagesLoaded,
   pushPage,
   renderLoginApp,
   routeNames,
@@ -46,7 +47,8 @@ async function openLoginPage(available = { qx: false, wx: true }, args?: unknown
   Object.assign(loginSdkState(host), { qxAppInstalled: available.qx, wxInstalled: available.wx });
   const app = renderLoginApp(kivBasePackageRouterMap);
   if (asking) act(() => pushPage(app.navigator, '/asking', <p>asking</p>));
-  act(() => void app.navigator.pushNamed('/login/page', args));
+  await act(async () => void app.navigator.pushNamed('/login/page', args));
+  await pagesLoaded();
   await settle();
   return app;
 }
@@ -187,8 +189,9 @@ describe('LoginPage logins', () => {
       const { navigator, model } = await openLoginPage({ qx: false, wx: true }, args);
       tick();
       await tap('login-wx-button');
-      act(() => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
       await settle();
+      await pagesLoaded();
 
       expect(routeNames(navigator)).toEqual(['/', '/login/page', '/login/login_webview']);
       const { initialUrl, webTitle } = navigator.currentRoute?.settings.arguments as Record<string, string>;
