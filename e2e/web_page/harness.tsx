@@ -6,7 +6,7 @@ import { setUpRouting } from '../../src/app_module/routing_setup';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
-import { webPageRoute } from '../../src/kiv_base_package/web/vanta_web_view_page';
+import { webPageRoute } from '../../src/kiv_base_package/web/web_page_route';
 import { loadConfig } from '../../src/platform/config';
 import { BuildContext } from '../../src/platform/navigation';
 import { ProviderScope } from '../../src/platform/provider';

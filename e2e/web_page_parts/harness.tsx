@@ -6,7 +6,7 @@ import { setUpRouting } from '../../src/app_module/routing_setup';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { GiftVideoUploadViewModel } from '../../src/kiv_base_package/web/gift_video/gift_video_upload_view_model';
-import { webPageRoute } from '../../src/kiv_base_package/web/vanta_web_view_page';
+import { webPageRoute } from '../../src/kiv_base_package/web/web_page_route';
 import { loadConfig } from '../../src/platform/config';
 import { localFiles } from '../../src/platform/http/local_files';
 import { BuildContext } from '../../src/platform/navigation';

@@ -3,7 +3,7 @@ import { KivLoginInterface } from '../kiv_base_package/login/kiv_login_interface
 import { setLoginEntry } from '../kiv_base_package/login/login_entry';
 import { setExpiredLoginLogout } from '../kiv_base_package/network/expired_login_logout';
 import { loginOut } from '../kiv_base_package/utils/common_util';
-import { installJSSDKMessageHandler } from '../kiv_base_package/web/jssdk_message_handler';
+import { installJSSDKMessageHandler } from '../kiv_base_package/web/install_jssdk_message_handler';
 import type { InterceptorInfo } from '../vanta_router/model/interceptor_info';
 import { qxLogisticVantaModuleInterceptorInfoList } from './interceptors/interceptor_info_list';
 import { mergeRouterMaps, packageRouterMaps, qxLogisticVantaModuleRouterMap } from './router_maps';

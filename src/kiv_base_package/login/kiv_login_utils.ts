@@ -4,7 +4,7 @@ import { CommonChannel } from '../channels/common_channel';
 import { LoginChannel } from '../channels/login_channel';
 import { WidgetChannel } from '../channels/widget_channel';
 import { LoginInEvent } from '../event/login_event';
-import { webPageRoute } from '../web/vanta_web_view_page';
+import { webPageRoute } from '../web/web_page_route';
 import { logPrivacy2Server } from '../request/net_request';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
 import { fireEvent } from '../utils/even_bus_util';

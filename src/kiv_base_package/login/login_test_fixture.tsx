@@ -1,7 +1,6 @@
 // Test support of the login views: the app's platform on a given host, and a rendered app around them.
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
 import { installTransport } from '../../platform/channels/host';
 import type { HostTransport, HostValue } from '../../platform/channels/host_transport';
 import { setConfig, type AppConfig } from '../../platform/config';
@@ -88,11 +87,6 @@ export function renderLoginApp(routes: RouteTable) {
   const context = new BuildContext(navigator, ProviderScope.root.with(model), home);
   setAppHolderContext(context);
   return { model, navigator, context };
-}
-
-/** Lets the pages just opened load their code and show: the login screens load on first use. */
-export async function pagesLoaded(): Promise<void> {
-  await act(() => vi.dynamicImportSettled());
 }
 
 /** Opens `page` as a route of its own over the first page. */

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../platform/navigation';
 import { push } from '../utils/nav_util';
-import { webPageRoute } from '../web/vanta_web_view_page';
+import { webPageRoute } from '../web/web_page_route';
 import { isWebAddress, type WebPageRequest } from './push_link';
 
 /**

@@ -3,7 +3,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CupertinoPageRoute } from '../../platform/navigation';
 import { createSimulatedHost } from '../../platform/simulated_host';
-import { pagesLoaded, renderLoginApp, startLoginTest } from '../login/login_test_fixture';
+import { pagesLoaded } from '../../platform/navigation/lazy_page_testing';
+import { renderLoginApp, startLoginTest } from '../login/login_test_fixture';
 import { pushReplacement, push } from '../utils/nav_util';
 import { kivBasePackageRouterMap } from './kivbasepackage.frouter';
 

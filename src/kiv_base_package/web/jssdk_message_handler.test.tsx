@@ -9,6 +9,7 @@ import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
 import { localFiles } from '../../platform/http/local_files';
 import { BuildContext, MaterialPageRoute, Navigator, NavigatorHost } from '../../platform/navigation';
+import { pagesLoaded } from '../../platform/navigation/lazy_page_testing';
 import { initPreferences, MemoryBackend } from '../../platform/preferences';
 import { Provide, ProviderScope } from '../../platform/provider';
 import { createSimulatedHost, type SimulatedHost } from '../../platform/simulated_host';
@@ -27,9 +28,9 @@ import { EventBusUtils } from '../utils/even_bus_util';
 import { push } from '../utils/nav_util';
 import { PrivacyUtil } from '../utils/privacy_util';
 import { AppViewModel } from '../view_model/app_view_model';
-import { installJSSDKMessageHandler } from './jssdk_message_handler';
+import { installJSSDKMessageHandler } from './install_jssdk_message_handler';
 import { VantaWebView, type VantaWebViewOptions } from './vanta_web_view';
-import { webPageRouteOf } from './vanta_web_view_page';
+import { webPageRouteOf } from './web_page_route';
 
 const COMMON = 'qx.logistic.commonChannel';
 const ROUTE = 'qx.logistic.routeChannel';
@@ -134,6 +135,7 @@ async function open(options?: VantaWebViewOptions) {
   const page = new VantaWebView(`${pages}/bridge.html`, false, options);
   const context = new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
   await act(() => void push(context, { route: webPageRouteOf(page), isGreenChannel: true }));
+  await pagesLoaded();
   await settle();
   const view = platform.view;
   /** The page posts a call on one of its channels, from its own origin unless told otherwise. */

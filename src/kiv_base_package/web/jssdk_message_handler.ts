@@ -26,7 +26,7 @@ import { KivToast } from '../widgets/toast';
 import { _onShowVideoPicker, type VideoPickBridge } from './gift_video/video_pick';
 import { shareVideo, type VideoShareBridge } from './gift_video/video_share';
 import { isCallbackName, renderReply, ReplyRefused, type JsReply } from './jssdk_reply';
-import { setPageMessageHandlerFactory, type PageMessageHandler } from './page_message_handler';
+import type { PageMessageHandler } from './page_message_handler';
 import { isTrustedWebHost } from './trusted_web_host';
 import type { VantaWebView } from './vanta_web_view';
 
@@ -478,9 +478,4 @@ function dropped(what: string, origin: string | null): void {
   console.warn(
     `[bridge] dropped ${what} from ${origin ?? 'a page of unknown origin'}: its host is not trusted`,
   );
-}
-
-/** Start-up: every web page that starts gets its own bridge. */
-export function installJSSDKMessageHandler(): void {
-  setPageMessageHandlerFactory((controller, page) => new JSSDKMessageHandler(controller, page));
 }

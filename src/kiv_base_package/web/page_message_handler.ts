@@ -30,10 +30,27 @@ export type PageMessageHandlerFactory = (
 ) => PageMessageHandler;
 
 let factory: PageMessageHandlerFactory | null = null;
+let loadFactory: (() => Promise<PageMessageHandlerFactory>) | null = null;
 
 /** Set once by the bridge's package at start-up; until then pages have no channels. */
 export function setPageMessageHandlerFactory(next: PageMessageHandlerFactory): void {
   factory = next;
+  loadFactory = null;
+}
+
+/** Like `setPageMessageHandlerFactory`, for a bridge whose code loads with the first web page. */
+export function setPageMessageHandlerLoader(load: () => Promise<PageMessageHandlerFactory>): void {
+  factory = null;
+  loadFactory = load;
+}
+
+/** Loads a bridge set by its loader; a page's code waits for it, so that no page starts without its bridge. */
+export async function pageMessageHandlerLoaded(): Promise<void> {
+  const load = loadFactory;
+  if (!load) return;
+  const loaded = await load();
+  // A bridge set meanwhile stays.
+  if (loadFactory === load) setPageMessageHandlerFactory(loaded);
 }
 
 export function createPageMessageHandler(

@@ -31,7 +31,9 @@ import {
   type PageMessageHandler,
 } from './page_message_handler';
 import { VantaWebView, webPageUrlOf, type VantaWebViewOptions } from './vanta_web_view';
-import { VantaWebViewPage, webPageRoute, webPageRouteOf } from './vanta_web_view_page';
+import type { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
+import { VantaWebViewPage } from './vanta_web_view_page';
+import { webPageRoute, webPageRouteOf } from './web_page_route';
 
 const PAGES = 'http://127.0.0.1:2';
 // Web pages read only these fields of the configuration (the gateway stand-in's values).
@@ -510,9 +512,10 @@ describe('payment status and closing', () => {
 });
 
 describe('opening a web page', () => {
-  it('makes a route whose page is the same web page at every build', () => {
-    const route = webPageRoute(`${PAGES}/plain.html`, false);
-    const [a, b] = [route.builder(context()), route.builder(context())];
+  it('makes a route whose page is the same web page at every build, named for the page trail', () => {
+    const route = webPageRoute(`${PAGES}/plain.html`, false) as KivCupertinoPageRoute;
+    const [a, b] = [route.buildContent(context()), route.buildContent(context())];
+    expect(route.pageName).toBe('VantaWebView');
     expect(webPageUrlOf(a)).toBe(`${PAGES}/plain.html`);
     expect((a.props as { page: unknown }).page).toBe((b.props as { page: unknown }).page);
     expect(webPageUrlOf(<p>other</p>)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { useBuildContext, useWillPop, type PageRoute } from '../../platform/navigation';
+import { useBuildContext, useWillPop } from '../../platform/navigation';
 import { Provide } from '../../platform/provider';
 import type { ValueNotifier } from '../../platform/value_notifier';
 import { useSelect } from '../../platform/use_select';
@@ -13,31 +13,14 @@ import {
 import { useOwnedViewModel } from '../framework/base/use_owned_view_model';
 import { PageErrorWidget } from '../framework/base/page_state_widgets/base_error_widget';
 import { CommonLoading } from '../framework/loading/loading_dialog';
-import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import type { WebViewViewModel } from '../view_model/web_view_view_model';
 import { showDesktopBottomSheet } from '../widgets/desktop_widget/desktop_bottom_sheet_widget';
 import { DesktopFloatingWidget } from '../widgets/desktop_widget/desktop_floating_widget';
 import type { FloatingWidgetViewModel } from '../widgets/desktop_widget/floating_widget_view_model';
-import { VantaWebView, type VantaWebViewOptions } from './vanta_web_view';
+import type { VantaWebView } from './vanta_web_view';
 import { VantaWebViewState } from './vanta_web_view_state';
 import { WebViewAppBar } from './web_view_app_bar';
-
-/**
- * A page route showing `page`, for `nav_util.push` (isGreenChannel is the caller's choice) or a
- * replacement. Every build of the route shows this same page object.
- */
-export function webPageRouteOf(page: VantaWebView): PageRoute {
-  return new KivCupertinoPageRoute({
-    builder: () => <VantaWebViewPage page={page} />,
-    maintainState: true,
-    fullscreenDialog: false,
-  });
-}
-
-/** The route of a new web page for `url`: how any screen opens a web page. */
-export function webPageRoute(url: string, needLogin: boolean, options?: VantaWebViewOptions): PageRoute {
-  return webPageRouteOf(new VantaWebView(url, needLogin, options));
-}
+import { webPageRouteOf } from './web_page_route';
 
 const selectFirstFrame = (s: VantaWebViewState) => s.firstFrameDrawn;
 const selectAgent = (s: VantaWebViewState) => s.userAgent;

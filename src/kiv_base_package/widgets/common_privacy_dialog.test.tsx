@@ -9,7 +9,7 @@ import { CacheUtil } from '../utils/cache_util';
 import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import { CommonPrivacyDialog, privacyRedStyle } from './common_privacy_dialog';
 
-vi.mock('../web/vanta_web_view_page', async () => {
+vi.mock('../web/web_page_route', async () => {
   const { CupertinoPageRoute } = await import('../../platform/navigation');
   return {
     webPageRoute: (url: string, needLogin: boolean) =>

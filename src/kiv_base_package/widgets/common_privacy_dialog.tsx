@@ -3,7 +3,7 @@ import { sp, useDesignGrid, w } from '../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { push } from '../utils/nav_util';
 import { DialogButton, DialogSurface } from './dialog_parts';
-import { webPageRoute } from '../web/vanta_web_view_page';
+import { webPageRoute } from '../web/web_page_route';
 
 /** The charity service's donation agreement, without the page's own agree button. */
 const userAgreementUrl = 'https://charity.kiv.example/donationAgreement.html?hideButton=true';

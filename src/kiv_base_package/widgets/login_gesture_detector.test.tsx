@@ -10,7 +10,7 @@ import { setLoginEntry } from '../login/login_entry';
 import { CacheUtil } from '../utils/cache_util';
 import { LoginGestureDetector } from './login_gesture_detector';
 
-vi.mock('../web/vanta_web_view_page', async () => {
+vi.mock('../web/web_page_route', async () => {
   const { CupertinoPageRoute } = await import('../../platform/navigation');
   return {
     webPageRoute: (url: string, needLogin: boolean) =>

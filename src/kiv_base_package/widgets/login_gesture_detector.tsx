@@ -3,7 +3,7 @@ import type { BuildContext } from '../../platform/navigation';
 import { KivLoginInterface } from '../login/kiv_login_interface';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
 import { push } from '../utils/nav_util';
-import { webPageRoute } from '../web/vanta_web_view_page';
+import { webPageRoute } from '../web/web_page_route';
 
 export interface LoginGestureDetectorProps {
   onTap: () => void;

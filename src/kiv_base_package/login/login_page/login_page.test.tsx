@@ -7,12 +7,12 @@ import { createSimulatedHost, type SimulatedHost } from '../../../platform/simul
 import { loginSdkState } from '../../../platform/simulated_host/login_sdk';
 import { FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
 import { installWebViewPlatform } from '../../../platform/web_view/web_view_platform';
+import { pagesLoaded } from '../../../platform/navigation/lazy_page_testing';
 import { CacheUtil, hasLoginKey } from '../../utils/cache_util';
 import { kivBasePackageRouterMap } from '../../vanta_router/kivbasepackage.frouter';
 import {
   clearToast,
   clickIds,
-  pagesLoaded,
   pushPage,
   renderLoginApp,
   routeNames,
@@ -208,6 +208,7 @@ describe('LoginPage logins', () => {
         );
       });
       await settle();
+      await pagesLoaded();
 
       expect(allowed).toBe(false);
       expect([model.hasLogin, CacheUtil().pin]).toEqual([true, 'kiv_user']);

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '../../../platform/preferences';
 import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
+import { pagesLoaded } from '../../../platform/navigation/lazy_page_testing';
 import { KivLoginPlugin } from '../../../kiv_login_plugin/kiv_login_plugin';
 import { LoginPageCloseEvent } from '../../event/login_event';
 import { CacheUtil, hasLoginKey } from '../../utils/cache_util';
@@ -288,6 +289,7 @@ describe('LoginPage2', () => {
     await tapLogin(() => expect(routeNames(navigator)).not.toContain('/login/page2'));
     // The asking page was replaced by the login, and the web page of the address took the login's place.
     expect(navigator.routes).toHaveLength(1);
+    await pagesLoaded();
     expect(screen.getByTestId('vanta-web-view')).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
+import { pagesLoaded } from '../../../platform/navigation/lazy_page_testing';
 import { clickIds, pushPage, renderLoginApp, startLoginTest } from '../login_test_fixture';
 import { PrivacyPolicyLine, type PrivacyPolicyAlignment } from './privacy_policy_line';
 
@@ -74,8 +75,8 @@ describe('PrivacyPolicyLine', () => {
 
   it('on iOS opens a document in the app’s own web page', async () => {
     const { navigator } = await renderLine('start', 'ios');
-    act(() => fireEvent.click(screen.getByText('用户协议', { exact: false })));
-    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByText('用户协议', { exact: false })));
+    await pagesLoaded();
     expect(navigator.routes).toHaveLength(3);
     expect(screen.getByTestId('vanta-web-view')).toBeTruthy();
     expect(host.callsOf('qx.logistic.routeChannel', 'jumpSystemWebView')).toEqual([]);

@@ -6,7 +6,7 @@ import { useBuildContext, type BuildContext } from '../../../platform/navigation
 import { RouteChannel } from '../../channels/route_channel';
 import { push } from '../../utils/nav_util';
 import { OrbaTrackPageEvent, trackClickEvent } from '../../utils/track_util';
-import { webPageRoute } from '../../web/vanta_web_view_page';
+import { webPageRoute } from '../../web/web_page_route';
 import { loginImage } from './login_images';
 import './login_views.css';
 
