@@ -3,15 +3,13 @@ import { installClipboard } from './clipboard';
 import { HostClipboard } from './host_clipboard';
 import { installTransport } from './channels/host';
 import type { HostTransport } from './channels/host_transport';
-import { createSimulatedHost, type SimulatedHost, type SimulatedHostScenario } from './simulated_host';
+import type { SimulatedHost, SimulatedHostScenario } from './simulated_host';
 import { bindViewportToWindow } from './design_grid';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { HostHttpClient } from './http/host_http_client';
 import { installHttpClient } from './http/http_client';
 import { initPreferences, LocalStorageBackend } from './preferences';
-import { HostWebViewPlatform } from './web_view/host_web_view';
-import { IframeWebViewPlatform } from './web_view/iframe_web_view';
-import { installWebViewPlatform } from './web_view/web_view_platform';
+import { installWebViewPlatform, loadedOnFirstBuild } from './web_view/web_view_platform';
 
 declare global {
   interface Window {
@@ -31,6 +29,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   if (win.kivNativeBridge) {
     transport = new BridgeTransport(win.kivNativeBridge);
   } else {
+    // Its code loads only here: an embedded run never needs it.
+    const { createSimulatedHost } = await import('./simulated_host');
     const host = createSimulatedHost(win.__KIV_SIMULATED_HOST__ ?? {});
     win.__kivSimulatedHost = host;
     transport = host;
@@ -38,8 +38,15 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   installTransport(transport);
   // Embedded, the host sends requests natively (Cookie, proxy); standalone the page's fetch does.
   installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(win.document));
-  // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame.
-  installWebViewPlatform(win.kivNativeBridge ? new HostWebViewPlatform() : new IframeWebViewPlatform(win));
+  // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame. Either
+  // back end loads with the first web page.
+  installWebViewPlatform(
+    loadedOnFirstBuild(async () =>
+      win.kivNativeBridge
+        ? new (await import('./web_view/host_web_view')).HostWebViewPlatform()
+        : new (await import('./web_view/iframe_web_view')).IframeWebViewPlatform(win),
+    ),
+  );
   // Standalone the browser's async clipboard serves; embedded the phone's own does.
   if (win.kivNativeBridge) installClipboard(new HostClipboard());
   await initPreferences(new LocalStorageBackend(win.localStorage));

@@ -129,6 +129,20 @@ export function installWebViewPlatform(next: WebViewPlatform): void {
   platform = next;
 }
 
+/** A platform whose code loads when it builds its first web view; a failed load is tried again at the next build. */
+export function loadedOnFirstBuild(load: () => Promise<WebViewPlatform>): WebViewPlatform {
+  let loading: Promise<WebViewPlatform> | null = null;
+  return {
+    async build(container, params, callbacks) {
+      loading ??= load().catch((error: unknown) => {
+        loading = null;
+        throw error;
+      });
+      return (await loading).build(container, params, callbacks);
+    },
+  };
+}
+
 export function webViewPlatform(): WebViewPlatform {
   if (!platform) throw new Error('The web view platform was used before start-up installed it');
   return platform;
