@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// `--mode e2e` builds the app together with the test pages of the end-to-end specs.
+// `--mode e2e` builds the app together with the test pages of the end-to-end tests.
 const e2ePages = ['web_view', 'web_page', 'web_page_parts'];
 
 export default defineConfig(({ mode }) => ({

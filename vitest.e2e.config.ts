@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end specs drive a real Chromium against the built app and the gateway stand-in.
+// End-to-end tests drive a real Chromium against the built app and the gateway stand-in.
 export default defineConfig({
   test: {
     environment: 'node',

@@ -23,7 +23,7 @@ export function findChromium(): string {
   );
 }
 
-/** What `npm run test:e2e` builds: the app and the test pages of the specs, in one build. */
+/** What `npm run test:e2e` builds: the app and the test pages of the end-to-end tests, in one build. */
 export const E2E_DIST = join(ROOT, 'e2e', '.dist');
 
 export interface AppSession {
@@ -47,7 +47,7 @@ export interface OpenOptions {
   entry?: string;
   /** Browser permissions granted to the app's origin, such as the clipboard's. */
   permissions?: string[];
-  /** The page runs on Playwright's clock, moved on by the spec. */
+  /** The page runs on Playwright's clock, moved on by the test. */
   clock?: boolean;
 }
 

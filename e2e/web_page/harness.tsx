@@ -1,4 +1,4 @@
-// The app's root view and router, started as the module starts, with a handle for the e2e spec
+// The app's root view and router, started as the module starts, with a handle for the end-to-end test
 // to open web pages the way the app's screens do.
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';

@@ -1,4 +1,4 @@
-// A test page of the app with one web view on the iframe back end; the e2e spec drives it.
+// A test page of the app with one web view on the iframe back end; the end-to-end test drives it.
 import { createRoot } from 'react-dom/client';
 import { IframeWebViewPlatform } from '../../src/platform/web_view/iframe_web_view';
 import {
