@@ -6,8 +6,7 @@ import { useSelect } from '../../platform/use_select';
 import { hexToColor } from '../utils/common_util';
 import { pop } from '../utils/nav_util';
 import { WebViewViewModel } from '../view_model/web_view_view_model';
-
-const BAR_HEIGHT = 56;
+import { BAR_HEIGHT, BarIcon, barButtonStyle } from '../widgets/bar_icon';
 
 export interface WebViewAppBarProps {
   /** The page's back handler: true when the page may close. */
@@ -15,33 +14,7 @@ export interface WebViewAppBarProps {
   canFirstPageShowCloseButton: boolean;
 }
 
-const button: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  height: BAR_HEIGHT,
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
-function Icon({ path }: { path: string }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={path}
-        fill="none"
-        stroke="#000000"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+const button: CSSProperties = { ...barButtonStyle, position: 'absolute', top: 0 };
 
 /** The bar of a web page: back through the page's history, close, and the page's title. */
 export function WebViewAppBar({ backHandler, canFirstPageShowCloseButton }: WebViewAppBarProps) {
@@ -105,7 +78,7 @@ export function WebViewAppBar({ backHandler, canFirstPageShowCloseButton }: WebV
             onClick={() => void back()}
             style={{ ...button, left: 0, width: w(28) }}
           >
-            <Icon path="M15 5.5 8.5 12l6.5 6.5" />
+            <BarIcon path="M15 5.5 8.5 12l6.5 6.5" strokeWidth={2.2} />
           </button>
         )}
         {isCurrent && canPop && (
@@ -116,7 +89,7 @@ export function WebViewAppBar({ backHandler, canFirstPageShowCloseButton }: WebV
             onClick={() => pop(context)}
             style={{ ...button, left: w(28), width: 40 }}
           >
-            <Icon path="M6.5 6.5l11 11M17.5 6.5l-11 11" />
+            <BarIcon path="M6.5 6.5l11 11M17.5 6.5l-11 11" strokeWidth={2.2} />
           </button>
         )}
       </div>

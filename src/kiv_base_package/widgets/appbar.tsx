@@ -2,8 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { BuildContext } from '../../platform/navigation';
 import { useDesignGrid, w } from '../../platform/design_grid';
 import { pop } from '../utils/nav_util';
-
-const BAR_HEIGHT = 56;
+import { BAR_HEIGHT, BarIcon, barButtonStyle } from './bar_icon';
 
 const titleStyle: CSSProperties = {
   color: '#000000',
@@ -22,28 +21,9 @@ function BackArrow({ onTap }: { onTap: () => void }) {
       aria-label="返回"
       data-testid="appbar-back"
       onClick={onTap}
-      style={{
-        width: BAR_HEIGHT,
-        height: BAR_HEIGHT,
-        padding: 0,
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      style={{ ...barButtonStyle, width: BAR_HEIGHT }}
     >
-      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 4.5 8 12l7.5 7.5"
-          fill="none"
-          stroke="#000000"
-          strokeWidth="2.4"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <BarIcon path="M15.5 4.5 8 12l7.5 7.5" strokeWidth={2.4} />
     </button>
   );
 }
