@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTransport } from '../../platform/channels/host';
 import type { HostValue } from '../../platform/channels/host_transport';
-import { setConfig, type AppConfig } from '../../platform/config';
-import { HttpAnswer, installHttpClient } from '../../platform/http/http_client';
 import {
   bindBackHandler,
   BuildContext,
@@ -14,12 +11,10 @@ import {
   routeFactoryOf,
   useBuildContext,
 } from '../../platform/navigation';
-import { initPreferences, MemoryBackend, preferences } from '../../platform/preferences';
+import { preferences } from '../../platform/preferences';
 import { Provide, ProviderScope } from '../../platform/provider';
 import { createSimulatedHost, type SimulatedHost } from '../../platform/simulated_host';
 import { loginSdkState } from '../../platform/simulated_host/login_sdk';
-import { FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
-import { installWebViewPlatform } from '../../platform/web_view/web_view_platform';
 import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
 import type { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
@@ -28,46 +23,17 @@ import { pop } from '../utils/nav_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { KivLoginInterface } from './kiv_login_interface';
 import { KivLoginUtils } from './kiv_login_utils';
-import { _resetLoginStateForTests, loginState } from './login_state';
+import { loginState } from './login_state';
+import { startLoginTest } from './login_test_fixture';
 
 const SDK = 'kiv_login_plugin';
 const REPEATED = '注意！注意！注意！注意！注意！ 登录界面因为未知原因被重复打开了！';
 
-// The login reads the gateway app id, the redirect web page its rules; the requests after a login go
-// to a client that just answers.
-const config = {
-  initialGatewayAppId: 1400,
-  environments: {
-    test: { gatewayBaseUrl: 'http://gw.kiv.example/test/', publicKey: '', pkid: '689', webHost: '' },
-    uat: { gatewayBaseUrl: 'http://gw.kiv.example/uat/', publicKey: '', pkid: '635', webHost: '' },
-    production: { gatewayBaseUrl: 'http://gw.kiv.example/prod/', publicKey: '', pkid: '1779', webHost: '' },
-  },
-  trustedWebHosts: [] as string[],
-  webPageRules: {
-    cashierPrefix: 'https://pay.kiv.example/cashier',
-    eCardPrefix: 'https://pay.kiv.example/pay-c-ecard-m',
-    contentPrefix: 'https://h5.kiv.example/content',
-    contentAdaptationPrefix: 'https://h5.kiv.example/moxi-shipei/',
-    expressHomeUrl: 'https://h5.kiv.example/index.html',
-  },
-} as AppConfig;
-
 let host: SimulatedHost;
 
 beforeEach(async () => {
-  localStorage.clear();
-  await initPreferences(new MemoryBackend());
-  setConfig(config);
-  installHttpClient({
-    canUseProxy: false,
-    send: async (r) => new HttpAnswer(200, '{"code":1}', {}, 'OK', false, r),
-  });
-  installWebViewPlatform(new FakeWebViewPlatform());
-  CacheUtil()._clearForTests();
-  CacheUtil().putDevelopModel(0);
-  _resetLoginStateForTests();
   host = createSimulatedHost();
-  installTransport(host);
+  await startLoginTest(host);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
