@@ -1,3 +1,4 @@
 // Every group of gateway methods the stand-in answers; a feature adds its file here.
 import './sample_handlers';
 import './base_package_handlers';
+import './home_search_handlers';

@@ -1,24 +1,8 @@
-import type { Envelope } from './envelope';
-import { ok } from './envelope';
-import { handle, type GatewayCall } from './handlers';
+import { answered, ok } from './envelope';
+import { firstParam, handle } from './handlers';
 
 // The requests several areas of the app share: privacy agreement, login report, video presign,
 // address recognition.
-
-const answered = (content: unknown): Envelope => ({
-  code: 1,
-  msg: '成功',
-  content,
-  data: null,
-  error_response: null,
-});
-
-const firstParam = (call: GatewayCall): Record<string, unknown> => {
-  const first = call.params[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : {};
-};
 
 handle('recordAcceptPrivacyAgreement', () => answered(true));
 // Every account of the stand-in has accepted the latest agreement.

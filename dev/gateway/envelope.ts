@@ -15,6 +15,15 @@ export const ok = (data: unknown, msg = '成功'): Envelope => ({
   error_response: null,
 });
 
+/** Success with the answer in `content`, where most methods put it. */
+export const answered = (content: unknown): Envelope => ({
+  code: 1,
+  msg: '成功',
+  content,
+  data: null,
+  error_response: null,
+});
+
 export const fail = (code: number, msg: string, data: unknown = null): Envelope => ({
   code,
   msg,

@@ -9,6 +9,8 @@ export interface GatewayCall {
   /** The decoded JSON array of parameter objects (after unwrapping an encrypted body). */
   params: unknown[];
   headers: IncomingHttpHeaders;
+  /** The origin of the sample operator pages, for addresses in answers. */
+  pagesUrl: string;
 }
 
 /** A handler answers an envelope, or a raw answer to exercise what the client does with odd ones. */
@@ -26,4 +28,12 @@ export function handle(path: string, handler: GatewayHandler): void {
 
 export function handlerFor(path: string): GatewayHandler | undefined {
   return handlers.get(path.replace(/^\//, ''));
+}
+
+/** The first parameter object of a call; an empty one when the body holds none. */
+export function firstParam(call: GatewayCall): Record<string, unknown> {
+  const first = call.params[0];
+  return typeof first === 'object' && first !== null && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : {};
 }

@@ -6,8 +6,11 @@ import { withAppOrigin } from '../../src/platform/web_view/page_bridge';
 /** Where the sample pages find the page script of the app's iframe web view. */
 export const BRIDGE_SCRIPT_PATH = '/kiv_bridge.js';
 
-const BRIDGE_SOURCE = fileURLToPath(new URL('../../src/platform/web_view/kiv_bridge.js', import.meta.url));
-const MISSING_PAGE = fileURLToPath(new URL('./pages/404.html', import.meta.url));
+// Through a variable: the bundler rewrites `new URL(…, import.meta.url)` into a web address in
+// browser-side tests, which start this server too.
+const here = import.meta.url;
+const BRIDGE_SOURCE = fileURLToPath(new URL('../../src/platform/web_view/kiv_bridge.js', here));
+const MISSING_PAGE = fileURLToPath(new URL('./pages/404.html', here));
 
 /** The page script, bound to the app that frames the pages. */
 export function sendBridgeScript(res: ServerResponse, appOrigin: string): void {

@@ -56,7 +56,9 @@ export interface Gateway {
   close(): Promise<void>;
 }
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+// Through a variable, as in pages_server.ts.
+const here = import.meta.url;
+const HERE = fileURLToPath(new URL('.', here));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -229,7 +231,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     record.params = decoded.params;
     const handler = handlerFor(path);
     if (!handler) return send(res, 404, JSON.stringify({ error: `no handler for ${path}` }));
-    const answer = await handler({ path, environment, params: decoded.params, headers: req.headers });
+    const answer = await handler({
+      path,
+      environment,
+      params: decoded.params,
+      headers: req.headers,
+      pagesUrl,
+    });
     if ('raw' in answer) {
       res.writeHead(answer.raw.status, {
         'content-type': 'application/json; charset=utf-8',
