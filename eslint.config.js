@@ -43,7 +43,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/start.ts', 'src/**/*.test.{ts,tsx}'],
+    // Test support (`*_testing.ts`) drives the back ends as the tests do.
+    ignores: ['src/platform/start.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_testing.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -86,7 +87,7 @@ export default tseslint.config(
       'src/vanta_network/**/*.{ts,tsx}',
       'src/vanta_router/**/*.{ts,tsx}',
     ],
-    ignores: ['src/platform/start.ts', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/start.ts', 'src/**/*.test.{ts,tsx}', 'src/**/*_testing.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

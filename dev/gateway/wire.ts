@@ -1,5 +1,6 @@
 import { constants, createCipheriv, createDecipheriv, createPrivateKey, privateDecrypt } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { isStrictBase64 } from '../../src/platform/base64';
 import type { GatewayKeys } from './keys';
 
 /** Why a request body could not be read; answered with a 4xx. */
@@ -25,7 +26,6 @@ export interface SessionKey {
   iv: string;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const header = (headers: IncomingHttpHeaders, name: string): string | undefined => {
@@ -40,7 +40,7 @@ const header = (headers: IncomingHttpHeaders, name: string): string | undefined 
 export function unwrapCiphertext(ciphertext: string, keys: GatewayKeys): SessionKey {
   const privateKey = createPrivateKey(keys.privateKeyPem);
   const size = (privateKey.asymmetricKeyDetails?.modulusLength ?? 0) / 8;
-  if (!BASE64.test(ciphertext)) throw new WireError(400, 'ciphertext is not Base64');
+  if (!isStrictBase64(ciphertext)) throw new WireError(400, 'ciphertext is not Base64');
   const block = Buffer.from(ciphertext, 'base64');
   if (block.length !== size) throw new WireError(400, 'ciphertext is not one RSA block');
   let padded: Buffer;
@@ -60,7 +60,7 @@ export function unwrapCiphertext(ciphertext: string, keys: GatewayKeys): Session
 }
 
 function aesDecrypt(body: string, session: SessionKey): string {
-  if (!BASE64.test(body)) throw new WireError(400, 'body is not Base64');
+  if (!isStrictBase64(body)) throw new WireError(400, 'body is not Base64');
   try {
     const decipher = createDecipheriv('aes-128-cbc', Buffer.from(session.key), Buffer.from(session.iv));
     return utf8.decode(Buffer.concat([decipher.update(Buffer.from(body, 'base64')), decipher.final()]));

@@ -27,7 +27,7 @@ declare global {
 export async function startPlatform(win: Window = window): Promise<HostTransport> {
   let transport: HostTransport;
   if (win.kivNativeBridge) {
-    transport = new BridgeTransport(win.kivNativeBridge);
+    transport = new BridgeTransport(win.kivNativeBridge, win);
   } else {
     // Its code loads only here: an embedded run never needs it.
     const { createSimulatedHost } = await import('./simulated_host');

@@ -193,6 +193,14 @@ describe('the envelope between the gateway client and the stand-in', () => {
     );
   });
 
+  it('carries a 10 MiB request and its 10 MiB answer both ways', async () => {
+    const text = '寄件'.repeat(5 * 1024 * 1024);
+    const calls = await send([{ text }]);
+    const [[kind, data], complete] = calls as [[string, { params: [{ text: string }] }], Call];
+    // Compared as one text: a deep comparison would print megabytes on a failure.
+    expect([kind, data.params[0].text === text, complete]).toEqual(['success', true, ['complete', true]]);
+  }, 60_000);
+
   it.each([
     ['a plain 200 answer', { status: 200, body: '{"code":1,"msg":"成功","data":null}' }],
     ['a 401', { status: 401, body: '' }],

@@ -11,6 +11,7 @@ import { DeviceCacheChannel } from './device_cache_channel';
 import { LocationChannel } from './location_channel';
 import { LoginChannel } from './login_channel';
 import { PushChannel } from './push_channel';
+import { ScriptedNativeHost } from '../../platform/channels/scripted_native_host_testing';
 import { RouteChannel } from './route_channel';
 import { VersionControlChannel } from './version_control_channel';
 import { VoiceRecChannel } from './voice_rec_channel';
@@ -519,7 +520,8 @@ describe('PushChannel.listenPushContent', () => {
   let stop: () => void = () => {};
   afterEach(() => stop());
 
-  it('hands on text events in order, drops others, and keeps listening after a host error', () => {
+  it('hands on text events in order, drops others, and listens again 1 s after a host error', () => {
+    vi.useFakeTimers();
     const texts: string[] = [];
     const subscription = PushChannel.listenPushContent((text) => texts.push(text));
     stop = () => subscription.unsubscribe();
@@ -529,8 +531,54 @@ describe('PushChannel.listenPushContent', () => {
     host.emit('qx.logistic.pushChannel', null);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     host.emitError('qx.logistic.pushChannel', 'push', 'stream broke');
+    vi.advanceTimersByTime(1000);
     host.emit('qx.logistic.pushChannel', '第二条');
+    vi.useRealTimers();
     expect(texts).toEqual(['type===1&&&jump===https://a.b', '第二条']);
     expect(debug).toHaveBeenCalledTimes(1);
+  });
+
+  describe('embedded, with a host whose stream fails', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+    });
+    afterEach(() => vi.useRealTimers());
+    const P = 'qx.logistic.pushChannel';
+    const failEveryListen = (native: ScriptedNativeHost) =>
+      native.onListen(P, () => native.emitError(P, { code: 'push', message: 'stream broke' }));
+    const listens = (native: ScriptedNativeHost) => native.messages('listen', P).length;
+
+    it('listens again after 1 s, doubling to 60 s: a handful of listens in ten minutes', async () => {
+      const native = failEveryListen(new ScriptedNativeHost().install());
+      const subscription = PushChannel.listenPushContent(() => {});
+      stop = () => subscription.unsubscribe();
+      const counts: number[] = [];
+      // 1, 2, 4, 8, 16, 32 s, then every 60 s.
+      for (const ms of [999, 1, 2000, 4000, 8000, 16000, 32000, 60000]) {
+        await vi.advanceTimersByTimeAsync(ms);
+        counts.push(listens(native));
+      }
+      expect(counts).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      await vi.advanceTimersByTimeAsync(10 * 60_000 - 123_000);
+      expect(listens(native)).toBeLessThanOrEqual(16);
+      expect(native.messages('cancel', P).length).toBe(listens(native));
+    });
+
+    it('an event resets the pause to 1 s, and texts still arrive', async () => {
+      const native = new ScriptedNativeHost().install();
+      const texts: string[] = [];
+      const subscription = PushChannel.listenPushContent((text) => texts.push(text));
+      stop = () => subscription.unsubscribe();
+      for (let i = 0; i < 3; i++) {
+        native.emitError(P, { code: 'push' });
+        await vi.advanceTimersByTimeAsync(2 ** i * 1000);
+      }
+      expect(listens(native)).toBe(4);
+      native.emit(P, '恢复了');
+      native.emitError(P, { code: 'push' });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([listens(native), texts]).toEqual([5, ['恢复了']]);
+    });
   });
 });

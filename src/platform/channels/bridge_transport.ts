@@ -45,8 +45,12 @@ export class BridgeTransport implements HostTransport {
     Set<{ onEvent: (e: HostValue) => void; onError: (e: Error) => void }>
   >();
 
-  constructor(private readonly bridge: NativeBridge) {
-    window.kivNativeReceive = (text) => this.receive(text);
+  /** `receiver` is where the host finds `kivNativeReceive`: the page's window. */
+  constructor(
+    private readonly bridge: NativeBridge,
+    receiver: Pick<Window, 'kivNativeReceive'> = window,
+  ) {
+    receiver.kivNativeReceive = (text) => this.receive(text);
   }
 
   get os(): HostOs {

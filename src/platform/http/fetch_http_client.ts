@@ -1,4 +1,11 @@
-import { HttpAnswer, SocketException, type HttpBody, type HttpClient, type HttpRequest } from './http_client';
+import {
+  headersToSend,
+  HttpAnswer,
+  SocketException,
+  type HttpBody,
+  type HttpClient,
+  type HttpRequest,
+} from './http_client';
 
 const utf8 = new TextEncoder();
 
@@ -24,8 +31,6 @@ function fetchBody(body: HttpBody): BodyInit | null {
     );
   return form;
 }
-
-const isMultipart = (body: HttpBody) => body !== null && typeof body === 'object' && 'files' in body;
 
 function failure(error: unknown): SocketException {
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
@@ -59,11 +64,9 @@ export class FetchHttpClient implements HttpClient {
   send(request: HttpRequest): Promise<HttpAnswer> {
     const headers = new Headers();
     let cookie: string | undefined;
-    for (const [name, value] of Object.entries(request.headers)) {
-      const lower = name.toLowerCase();
-      if (this.cookieJar && lower === 'cookie') cookie = value;
-      else if (!(lower === 'content-type' && isMultipart(request.body)))
-        headers.set(name, headerValue(value));
+    for (const [name, value] of Object.entries(headersToSend(request))) {
+      if (this.cookieJar && name.toLowerCase() === 'cookie') cookie = value;
+      else headers.set(name, headerValue(value));
     }
     if (this.cookieJar) this.writeCookies(this.cookieJar, cookie);
 

@@ -48,6 +48,8 @@ describe('HostHttpClient', () => {
     });
     const pending = new HostHttpClient().send(
       request({
+        // A caller's type would name no boundary, or the wrong one.
+        headers: { Cookie: 'ws_key=T', 'Content-Type': 'multipart/form-data' },
         body: {
           fields: [['bizType', 'gift']],
           files: [
@@ -83,6 +85,13 @@ describe('HostHttpClient', () => {
       'Created',
       false,
     ]);
+  });
+
+  it('keeps a content type on a body that is not multipart', () => {
+    new HostHttpClient().send(request({ headers: { 'content-type': 'application/json' } })).catch(() => {});
+    expect((host.calls[0][2] as { headers: unknown }).headers).toEqual({
+      'content-type': 'application/json',
+    });
   });
 
   it.each([

@@ -1,30 +1,32 @@
+import { bytesToBase64 } from '../base64';
 import type { HostValue } from '../channels/host_transport';
 import { MethodChannel } from '../channels/method_channel';
 import { PlatformException } from '../channels/platform_exception';
-import { HttpAnswer, SocketException, type HttpBody, type HttpClient, type HttpRequest } from './http_client';
+import {
+  headersToSend,
+  HttpAnswer,
+  SocketException,
+  type HttpBody,
+  type HttpClient,
+  type HttpRequest,
+} from './http_client';
 
 const channel = new MethodChannel('kiv.platform.http');
 
 /** The native client's redirect limit. */
 const MAX_REDIRECTS = 5;
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 function hostBody(body: HttpBody): HostValue {
   if (body === null) return null;
   if (typeof body === 'string') return { text: body };
-  if (body instanceof Uint8Array) return { base64: base64(body) };
+  if (body instanceof Uint8Array) return { base64: bytesToBase64(body) };
   return {
     fields: body.fields.map(([name, value]) => [name, value]),
     files: body.files.map((file) => ({
       field: file.field,
       fileName: file.fileName,
       contentType: file.contentType,
-      base64: base64(file.bytes),
+      base64: bytesToBase64(file.bytes),
     })),
   };
 }
@@ -53,9 +55,9 @@ function answerOf(value: HostValue, request: HttpRequest): HttpAnswer {
 }
 
 /**
- * Embedded, the host sends the request natively: every header as given (Cookie included), the
- * developer proxy, its own connection timeout and at most five redirects. The protocol is in the
- * README.
+ * Embedded, the host sends the request natively: every header as given (Cookie included), but
+ * for a multipart body the type with the boundary the host picks; the developer proxy, its own
+ * connection timeout and at most five redirects. The protocol is in the README.
  */
 export class HostHttpClient implements HttpClient {
   readonly canUseProxy = true;
@@ -64,7 +66,7 @@ export class HostHttpClient implements HttpClient {
     const sent = channel.invokeMethod('send', {
       method: request.method,
       url: request.url,
-      headers: request.headers,
+      headers: headersToSend(request),
       body: hostBody(request.body),
       connectionTimeout: request.connectionTimeout,
       proxy: request.proxy,

@@ -15,6 +15,20 @@ export interface MultipartBody {
 
 export type HttpBody = null | string | Uint8Array | MultipartBody;
 
+export const isMultipart = (body: HttpBody): body is MultipartBody =>
+  body !== null && typeof body === 'object' && 'files' in body;
+
+/**
+ * The headers to send as given, except a caller's content type on a multipart body: the client
+ * picks the boundary, so its own type, which names it, always wins.
+ */
+export function headersToSend(request: HttpRequest): Record<string, string> {
+  if (!isMultipart(request.body)) return request.headers;
+  return Object.fromEntries(
+    Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
 export interface HttpRequest {
   /** "GET", "POST", "PUT", ... */
   method: string;

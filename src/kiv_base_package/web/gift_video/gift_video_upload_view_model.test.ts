@@ -151,6 +151,12 @@ describe('GiftVideoUploadViewModel', () => {
     expect(puts()).toEqual([]);
   });
 
+  it('a presign request refused with 401 gives one answer and closes the loading', async () => {
+    gateway.faults.set('generatePresignUrl', { status: 401, body: '', times: 1 });
+    expect((await upload()).result).toEqual([null, null, '获取预签名失败: 无有效应答']);
+    expect(puts()).toEqual([]);
+  });
+
   it.each([
     { path: '', error: 'videoPath 空' },
     { path: '/ugc/none.mp4', error: 'videoPath 对应文件不存在' },

@@ -14,6 +14,8 @@ export const MAX_VIDEO_BYTES = 838860800;
 const TOO_LARGE = '视频文件过大，请选择小于800MB的文件';
 const NO_FILE = 'videoPath 对应文件不存在';
 const NO_PRESIGN_URL = '获取预签名失败: presignUrl 为空';
+/** A presign request that ended without any result, as a refused login (401) does. */
+const NO_PRESIGN_ANSWER = '获取预签名失败: 无有效应答';
 /** The client's timeout runs until the answer's headers, so it has to cover the whole upload. */
 const PUT_TIMEOUT_SECONDS = 600;
 const DATED_FOLDER = /^\d{4}_\d{2}_\d{2}_\d{2}_\d{2}_\d{2}$/;
@@ -53,8 +55,12 @@ export class GiftVideoUploadViewModel extends BaseViewModel implements HttpCallB
   playUrl: string | null = null;
   operatorId: string | null = null;
 
+  /** Set while an upload has not been answered: each one is answered once. */
+  #waiting = false;
+
   uploadVideo(path: string, receiver: UploadResultReceiver): void {
     this.onUploadResult = receiver;
+    this.#waiting = true;
     this.getSignURL(path);
   }
 
@@ -104,6 +110,13 @@ export class GiftVideoUploadViewModel extends BaseViewModel implements HttpCallB
     this.answer(failed(`获取预签名出错: ${message}`));
   }
 
+  /** The layer reports some failures (a refused login) only by completing. */
+  onComplete(isSuccess: boolean, tag: string): void {
+    if (tag !== PRESIGN_TAG || isSuccess || !this.#waiting) return;
+    this.dismissLoading();
+    this.answer(failed(NO_PRESIGN_ANSWER));
+  }
+
   async startUploadVideo(presignUrl: string, path: string | null): Promise<void> {
     let result: UploadResult;
     try {
@@ -139,6 +152,8 @@ export class GiftVideoUploadViewModel extends BaseViewModel implements HttpCallB
   }
 
   private answer(result: UploadResult): void {
+    if (!this.#waiting) return;
+    this.#waiting = false;
     this.onUploadResult?.(...result);
   }
 }
