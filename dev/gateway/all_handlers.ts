@@ -2,3 +2,4 @@
 import './sample_handlers';
 import './base_package_handlers';
 import './home_search_handlers';
+import './mine_handlers';

@@ -40,5 +40,11 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       expressHomeUrl: `${pagesUrl}/index.html`,
     },
     policyHosts: { express: pagesUrl, static: pagesUrl },
+    mineHosts: {
+      objectStorage: pagesUrl,
+      frontWeb: { production: pagesUrl, test: pagesUrl },
+      expressWeb: { production: pagesUrl, preRelease: pagesUrl },
+      realName: pagesUrl,
+    },
   };
 }

@@ -10,6 +10,7 @@ import { decodeRequest, WireError } from './wire';
 import { readUploadParts, UPLOAD_PATH, UploadStandIn, type UploadAnswer, type UploadedPart } from './upload';
 import { VIDEO_UPLOAD_FAULT_PATH, VideoUploadStandIn } from './video_upload';
 import './all_handlers';
+import { storageFile } from './storage';
 import { buildConfig } from './config';
 
 export interface RecordedRequest {
@@ -249,10 +250,29 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   }
 
   const pages = createServer((req, res) => {
+    void handlePages(req, res).catch((error: unknown) => {
+      console.error('[gateway] page failed', error);
+      if (!res.headersSent) send(res, 500, '');
+    });
+  });
+
+  async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(res, appUrl);
+    const stored = storageFile(url.pathname, pagesUrl);
+    if (stored) {
+      const fault = takeFault(url.pathname);
+      if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+      // Object storage lets any page read its files, failed answers included.
+      res.writeHead(fault?.status ?? 200, {
+        'content-type': stored.contentType,
+        'access-control-allow-origin': '*',
+        'cache-control': 'no-store',
+      });
+      return void res.end(fault?.body ?? stored.body);
+    }
     if (!serveStatic(join(HERE, 'pages'), url.pathname, res, false)) sendMissingPage(res);
-  });
+  }
 
   const appPort = await listen(app, options.port ?? 0, host);
   const pagesPort = await listen(pages, options.pagesPort ?? 0, host);

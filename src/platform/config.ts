@@ -36,6 +36,19 @@ export interface AppConfig {
   webPageRules: WebPageRules;
   /** Origins of the operator's express web site and static site, which serve the privacy policy and the user agreement. */
   policyHosts: { express: string; static: string };
+  mineHosts: MineHosts;
+}
+
+/** Origins of the pages and files of the mine tab. */
+export interface MineHosts {
+  /** The object storage serving the VIP skin list: one address in every environment. */
+  objectStorage: string;
+  /** The front web site with the large-font mine page: production, and test for every other environment. */
+  frontWeb: { production: string; test: string };
+  /** The express web site that the real-name check returns to. */
+  expressWeb: HostPair;
+  /** The real-name verification pages. */
+  realName: string;
 }
 
 /** Address prefixes (origin, or origin and path start) that decide how a web page opens a link. */
@@ -142,6 +155,20 @@ function webPageHosts(value: Json): AppConfig['webPageHosts'] {
   };
 }
 
+function mineHosts(value: Json): MineHosts {
+  const c = obj(value, 'mineHosts');
+  const frontWeb = obj(c.frontWeb, 'mineHosts.frontWeb');
+  return {
+    objectStorage: text(c.objectStorage, 'mineHosts.objectStorage'),
+    frontWeb: {
+      production: text(frontWeb.production, 'mineHosts.frontWeb.production'),
+      test: text(frontWeb.test, 'mineHosts.frontWeb.test'),
+    },
+    expressWeb: hostPair(c.expressWeb, 'mineHosts.expressWeb'),
+    realName: text(c.realName, 'mineHosts.realName'),
+  };
+}
+
 /** Checks a parsed `config.json`; every missing or mistyped field is a `ConfigError`. */
 export function parseConfig(raw: Json): AppConfig {
   const c = obj(raw, 'config');
@@ -162,6 +189,7 @@ export function parseConfig(raw: Json): AppConfig {
     imageUpload: imageUpload(c.imageUpload),
     webPageRules: webPageRules(c.webPageRules),
     policyHosts: policyHosts(c.policyHosts),
+    mineHosts: mineHosts(c.mineHosts),
   };
 }
 

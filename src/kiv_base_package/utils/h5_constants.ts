@@ -1,8 +1,11 @@
 import { appConfig, type HostPair } from '../../platform/config';
 import { CacheUtil, developModelKey } from './cache_util';
 
-const isProduction = () => CacheUtil().intMap.get(developModelKey) === 2;
-const origin = (hosts: HostPair) =>
+/** Web hosts are chosen for production only when the environment is known to be production. */
+export const isProduction = (): boolean => CacheUtil().intMap.get(developModelKey) === 2;
+
+/** The production or the pre-release origin of `hosts` for the current environment. */
+export const environmentOrigin = (hosts: HostPair): string =>
   (isProduction() ? hosts.production : hosts.preRelease).replace(/\/+$/, '');
 
 /** Addresses of operator web pages that depend on the environment; each is fixed at its first read. */
@@ -12,14 +15,14 @@ export class H5Constants {
 
   /** Mine's VIP entry. */
   static get vipUrl(): string {
-    return (H5Constants._vipUrl ??= `${origin(appConfig().webPageHosts.vip)}${
+    return (H5Constants._vipUrl ??= `${environmentOrigin(appConfig().webPageHosts.vip)}${
       isProduction() ? '' : '/moxi'
     }/#/vip?source=qx_express_app_h5&client=RADURU`);
   }
 
   /** Home's customer-service button. */
   static get homeOnlineServiceUrl(): string {
-    return (H5Constants._homeOnlineServiceUrl ??= `${origin(
+    return (H5Constants._homeOnlineServiceUrl ??= `${environmentOrigin(
       appConfig().webPageHosts.onlineService,
     )}/#/consultationServerc?waybillcode=&entrance=QXKD-APP-HOME-PAGE`);
   }

@@ -1,0 +1,25 @@
+import { appConfig } from '../../platform/config';
+import { environmentOrigin, isProduction } from '../../kiv_base_package/utils/h5_constants';
+
+const trimmed = (origin: string) => origin.replace(/\/+$/, '');
+
+/** The VIP skin list: one file for every environment. */
+export function vipSkinListUrl(): string {
+  return `${trimmed(appConfig().mineHosts.objectStorage)}/express/app/vip/vip.json`;
+}
+
+/** The operator's web version of the mine page, shown in the large-font mode. */
+export function largeMinePageUrl(): string {
+  const { production, test } = appConfig().mineHosts.frontWeb;
+  return `${trimmed(isProduction() ? production : test)}/v3/my?hideFooter=1`;
+}
+
+/**
+ * The real-name verification, which returns to the express site's face check. Only production
+ * returns to the production site: a test account is unknown there.
+ */
+export function realNameVerificationUrl(): string {
+  const { expressWeb, realName } = appConfig().mineHosts;
+  const back = `${environmentOrigin(expressWeb)}/express/#/faceai?unBind=true`;
+  return `${trimmed(realName)}/realname-h5/?channelName=1393&businessReturnUrl=${encodeURIComponent(back)}`;
+}
