@@ -3,7 +3,7 @@ import { fail, ok, type Envelope } from './envelope';
 import { handle, type GatewayCall } from './handlers';
 import { store } from './storage';
 
-// The mine tab: the account, its tiles and figures, the VIP level and its skins, the credit
+// The mine tab (its unread count of bulletins is the home search head's): the account, its tiles and figures, the VIP level and its skins, the credit
 // product's withholding agreement, and the real-name and bank-account checks.
 
 const content = (value: unknown): Envelope => ({
@@ -86,7 +86,6 @@ handle('userInfo', (call) =>
   }),
 );
 handle('moduleList', (call) => content(sampleModuleList(call.pagesUrl)));
-handle('bulletinUnReadNumber', () => content({ total: '2', serviceNum: '0' }));
 handle('vip/queryAccountInfo', () =>
   content({
     currentLevelName: '黄金会员',
