@@ -16,6 +16,8 @@ export interface ModalRouteOptions {
   barrierColor?: string | null;
   /** Accessible name of the barrier. */
   barrierLabel?: string;
+  /** Accessible name of the dialog or sheet itself. */
+  label?: string;
   transitionDuration?: number;
 }
 
@@ -25,6 +27,7 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | null;
   readonly barrierLabel: string | undefined;
+  readonly label: string | undefined;
   private readonly duration: number;
 
   protected constructor(options: ModalRouteOptions, defaults: { dismissible: boolean; duration: number }) {
@@ -33,6 +36,7 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     this.barrierDismissible = options.barrierDismissible ?? defaults.dismissible;
     this.barrierColor = options.barrierColor === undefined ? DEFAULT_BARRIER_COLOR : options.barrierColor;
     this.barrierLabel = options.barrierLabel;
+    this.label = options.label;
     this.duration = options.transitionDuration ?? defaults.duration;
   }
 
@@ -79,7 +83,7 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
     return (
       <>
         {this.renderBarrier(context)}
-        <div className="kiv-dialog-layer" role="dialog" aria-modal="true">
+        <div className="kiv-dialog-layer" role="dialog" aria-modal="true" aria-label={this.label}>
           <div className="kiv-dialog-content">{this.builder(context)}</div>
         </div>
       </>
@@ -126,7 +130,7 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
     return (
       <>
         {this.renderBarrier(context)}
-        <div className="kiv-sheet" role="dialog" aria-modal="true" style={style}>
+        <div className="kiv-sheet" role="dialog" aria-modal="true" aria-label={this.label} style={style}>
           {this.builder(context)}
         </div>
       </>

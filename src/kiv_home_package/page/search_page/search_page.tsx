@@ -14,6 +14,7 @@ import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
 import { TextEditingController } from '../../../platform/text_editing_controller';
 import { useSelect } from '../../../platform/use_select';
 import { SearchPageViewModel } from './search_page_view_model';
+import '../plain_button.css';
 import './search_page.css';
 
 const pageTitle = '运单搜索';
@@ -86,7 +87,7 @@ function SearchRow({ vm, controller }: InputProps) {
         {hasKeyWord && (
           <button
             type="button"
-            className="kiv-search-icon-button"
+            className="kiv-plain-button kiv-search-icon-button"
             aria-label="清除"
             data-testid="search-clear"
             style={{ padding: `0 ${w(10)}px` }}
@@ -101,7 +102,7 @@ function SearchRow({ vm, controller }: InputProps) {
       </form>
       <button
         type="button"
-        className="kiv-search-row__cancel"
+        className="kiv-plain-button kiv-search-row__cancel"
         style={{ fontSize: sp(15), padding: `0 ${w(14)}px` }}
         onClick={() => pop(vm.context)}
       >
@@ -120,7 +121,7 @@ function HistoryView({ vm, controller }: InputProps) {
         <h2 style={{ fontSize: sp(14) }}>历史搜索</h2>
         <button
           type="button"
-          className="kiv-search-icon-button"
+          className="kiv-plain-button kiv-search-icon-button"
           aria-label="清空历史搜索"
           aria-disabled={empty}
           data-testid="search-history-clear"
@@ -165,7 +166,7 @@ function HistoryRow({ entry, onTap, onDelete }: HistoryRowProps) {
     <li className="kiv-search-history__row" data-testid="search-history-row" style={{ height: h(48) }}>
       <button
         type="button"
-        className="kiv-search-history__text"
+        className="kiv-plain-button kiv-search-history__text"
         style={{ fontSize: sp(14), paddingLeft: w(16) }}
         onClick={onTap}
       >
@@ -173,7 +174,7 @@ function HistoryRow({ entry, onTap, onDelete }: HistoryRowProps) {
       </button>
       <button
         type="button"
-        className="kiv-search-icon-button"
+        className="kiv-plain-button kiv-search-icon-button"
         aria-label={`删除 ${content}`}
         data-testid="search-history-delete"
         style={{ height: '100%', padding: `0 ${w(16)}px` }}
