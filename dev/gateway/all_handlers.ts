@@ -3,3 +3,4 @@ import './sample_handlers';
 import './base_package_handlers';
 import './home_search_handlers';
 import './mine_handlers';
+import './message_handlers';
