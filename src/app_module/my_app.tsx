@@ -17,6 +17,7 @@ import { useDocumentColorFilter } from '../platform/color_filter';
 import { AppViewModel } from '../kiv_base_package/view_model/app_view_model';
 import { push } from '../kiv_base_package/utils/nav_util';
 import { setAppHolderContext } from '../kiv_base_package/app/app_params';
+import { MessageNumberViewModel } from '../kiv_message_package/message/message_number_view_model';
 
 /** A page that needs a login: the router opens the login instead while the user has none. */
 function MinePlaceholderPage() {
@@ -71,6 +72,9 @@ export function MyApp({ navigator, appViewModel }: { navigator: Navigator; appVi
   // One app view model for the run, its login flag read from the session cache.
   const [model] = useState(() => appViewModel ?? new AppViewModel());
   useDocumentColorFilter(useSelect(model, (m) => m.colorFilter));
+  // The unread total of the home top bar, provided as the base package's `UnreadMessageCount`.
+  const [messageNumber] = useState(() => new MessageNumberViewModel());
+  useEffect(() => messageNumber.getAllUnreadMessageNumber(), [messageNumber]);
   useEffect(
     // Embedded, the host owns the back key and the page's history is not the user's.
     () => bindBackHandler(navigator, { browserBack: !window.kivNativeBridge }),
@@ -78,7 +82,9 @@ export function MyApp({ navigator, appViewModel }: { navigator: Navigator; appVi
   );
   return (
     <Provide value={model}>
-      <NavigatorHost navigator={navigator} />
+      <Provide value={messageNumber}>
+        <NavigatorHost navigator={navigator} />
+      </Provide>
     </Provide>
   );
 }

@@ -17,7 +17,9 @@ async function reload(model: MessageNumberViewModel): Promise<void> {
   const before = model.version;
   const logged = debug.mock.calls.length;
   model.getAllUnreadMessageNumber();
-  await vi.waitFor(() => expect(model.version > before || debug.mock.calls.length > logged).toBe(true));
+  await vi.waitFor(() => expect(model.version > before || debug.mock.calls.length > logged).toBe(true), {
+    timeout: 5000,
+  });
 }
 
 describe('MessageNumberViewModel', () => {

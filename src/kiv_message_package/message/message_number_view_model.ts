@@ -4,14 +4,18 @@ import { debugLog, LogLevel, LogPage } from '../../kiv_base_package/utils/log_ut
 import { UnreadMessageCount } from '../../kiv_base_package/view_model/unread_message_count';
 import type { BaseResponse } from '../../vanta_network/base_response';
 import type { HttpCallBack } from '../../vanta_network/http_call_back';
-import { queryMessageNumber } from '../request/request_biz_data';
 
 const numberTag = '/queryMessageNumByPin';
 
 /** The unread total over every message type, for the home top bar's badge. */
 export class MessageNumberViewModel extends UnreadMessageCount implements HttpCallBack {
   getAllUnreadMessageNumber(): void {
-    queryMessageNumber(this);
+    // The first ask comes with the first screen, which the gateway client is kept out of.
+    import('../request/request_biz_data')
+      .then(({ queryMessageNumber }) => queryMessageNumber(this))
+      .catch((error: unknown) =>
+        debugLog(LogLevel.ERROR, LogPage.HOME, `${numberTag} fail: ${String(error)}`),
+      );
   }
 
   onSuccessCallBack(result: BaseResponse, tag: string): void {
