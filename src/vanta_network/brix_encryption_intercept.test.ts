@@ -10,7 +10,7 @@ import { ServiceResultJson, type ServiceResult } from '../kiv_base_package/netwo
 import { parseConfig, setConfig } from '../platform/config';
 import { FetchHttpClient } from '../platform/http/fetch_http_client';
 import { HttpAnswer, installHttpClient } from '../platform/http/http_client';
-import { BrixEncryptionIntercept } from './brix_encryption_intercept';
+import { BrixEncryptionIntercept, loadCiphers } from './brix_encryption_intercept';
 import { BrixHttpBuilder } from './brix_http_builder';
 import type { BrixResponseAndBusinessBean } from './brix_response';
 import type { HttpRoute } from './interceptor';
@@ -37,6 +37,7 @@ const nodeAes = (decipher: boolean, text: string, key: string, iv: string) => {
   return Buffer.concat([c.update(input), c.final()]).toString(decipher ? 'utf8' : 'base64');
 };
 
+beforeAll(() => loadCiphers());
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
@@ -84,19 +85,19 @@ describe('BrixEncryptionIntercept before the send', () => {
     expect(() => intercept().before(route({ a: '1' }))).toThrow();
   });
 
-  it('logs the wrapped key always and the bodies only with the log flag', () => {
+  it('logs the wrapped key and the bodies only with the log flag', () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: string) => void lines.push(line));
     const quiet = intercept(true, true, false);
     quiet.before(route());
     quiet.after(new HttpAnswer(200, nodeAes(false, '{"code":1}', quiet.aesKey, quiet.aesIv)));
-    expect(lines).toEqual([expect.stringMatching(/^ciphertext {3}[A-Za-z0-9+/=]{172}$/)]);
+    expect(lines).toEqual([]);
     const loud = intercept(true, true, true);
     const r = route();
     loud.before(r);
     loud.after(new HttpAnswer(200, nodeAes(false, '{"code":1}', loud.aesKey, loud.aesIv)));
-    expect(lines.slice(1)).toEqual([
-      expect.stringMatching(/^ciphertext {3}/),
+    expect(lines).toEqual([
+      expect.stringMatching(/^ciphertext {3}[A-Za-z0-9+/=]{172}$/),
       `Encrytion after request ${r.body as string}`,
       'Encrytion after response {"code":1}',
     ]);

@@ -1,10 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { JSEncrypt } from 'jsencrypt';
 import { base64ToBytes, bytesToBase64 } from '../platform/base64';
-
-const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-// Bytes from 248 (4 x 62) up are drawn again, so every symbol is equally likely.
-const UNBIASED_LIMIT = 248;
+import { randomBit } from './random_bit';
+import { parseRsaPublicKey, rsaPkcs1Encrypt, type RsaPublicKey } from './rsa_public_key';
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -15,20 +12,21 @@ function aes128Bytes(text: string, what: string): Uint8Array {
   return bytes;
 }
 
+// A run uses one or two keys; each is read once.
+const parsedKeys = new Map<string, RsaPublicKey>();
+
+function publicKeyOf(pem: string): RsaPublicKey {
+  let key = parsedKeys.get(pem);
+  if (!key) {
+    key = parseRsaPublicKey(pem);
+    parsedKeys.set(pem, key);
+  }
+  return key;
+}
+
 /** The ciphers of the gateway's encrypted envelope. */
 export const EncryptionUtil = {
-  /** 16 symbols of [0-9a-zA-Z], each uniform and independent, from the system's secure random source. */
-  randomBit(): string {
-    let out = '';
-    const pool = new Uint8Array(32);
-    while (out.length < 16) {
-      crypto.getRandomValues(pool);
-      for (const byte of pool) {
-        if (byte < UNBIASED_LIMIT && out.length < 16) out += ALPHABET[byte % 62];
-      }
-    }
-    return out;
-  },
+  randomBit,
 
   /** AES-128-CBC with PKCS#7 of the UTF-8 text, as Base64. */
   cryptedAes(plain: string, key: string, iv: string): string {
@@ -44,12 +42,6 @@ export const EncryptionUtil = {
 
   /** RSA with PKCS#1 v1.5 encryption padding under a PEM public key, as Base64 (one block). */
   rsaEncrypt(publicKeyPem: string, plain: string): string {
-    // An empty key would make the library invent a key pair of its own.
-    if (publicKeyPem.trim() === '') throw new Error('RSA public key is empty');
-    const rsa = new JSEncrypt();
-    rsa.setPublicKey(publicKeyPem);
-    const out = rsa.encrypt(plain);
-    if (out === false) throw new Error('RSA public key could not be read');
-    return out;
+    return rsaPkcs1Encrypt(publicKeyOf(publicKeyPem), plain);
   },
 };

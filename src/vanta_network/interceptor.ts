@@ -22,9 +22,12 @@ export interface HttpRoute {
 /**
  * Runs around one send: every "before" step in installation order, the send, then every "after"
  * step in the same order. Both steps are synchronous so that a request is on the wire when the
- * call that sends it returns. A step that throws ends the request with that error.
+ * call that sends it returns (once every step is ready). A step that throws ends the request with
+ * that error.
  */
 export interface HttpInterceptor {
+  /** A step whose code is still loading returns the wait; the send starts once every step is ready. */
+  ready?(): Promise<void> | null;
   before?(route: HttpRoute): void;
   /** Returns the answer or a replacement (for example `answer.withBody(plain)`). */
   after?(answer: HttpAnswer): HttpAnswer;

@@ -75,6 +75,15 @@ export class NetworkService {
     parts: Omit<HttpRoute, 'url' | 'metadata'>,
     encode: (route: HttpRoute) => { url: string; headers: Record<string, string>; body: HttpBody },
   ): Promise<HttpAnswer> {
+    const waits = this.options.interceptors.flatMap((interceptor) => interceptor.ready?.() ?? []);
+    if (waits.length === 0) return this.sendNow(parts, encode);
+    return Promise.all(waits).then(() => this.sendNow(parts, encode));
+  }
+
+  private sendNow(
+    parts: Omit<HttpRoute, 'url' | 'metadata'>,
+    encode: (route: HttpRoute) => { url: string; headers: Record<string, string>; body: HttpBody },
+  ): Promise<HttpAnswer> {
     const { interceptors, connectionTimeout, proxy } = this.options;
     const route: HttpRoute = { ...parts, headers: { ...parts.headers }, url: this.url, metadata: {} };
     let sent: Promise<HttpAnswer>;

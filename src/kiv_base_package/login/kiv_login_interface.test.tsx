@@ -185,7 +185,12 @@ describe('the pending login request', () => {
       true,
       'kiv_0001',
     ]);
-    expect(host.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args)).toEqual(['kiv_0001']);
+    // The host hears of it after the answer.
+    await vi.waitFor(() =>
+      expect(host.callsOf('qx.logistic.loginChannel', 'loginSuccess').map((c) => c.args)).toEqual([
+        'kiv_0001',
+      ]),
+    );
   });
 
   it('with a redirect address: the asking page is replaced, and after the login the address takes the login page’s place', async () => {

@@ -5,7 +5,6 @@ import { LoginChannel } from '../channels/login_channel';
 import { WidgetChannel } from '../channels/widget_channel';
 import { LoginInEvent } from '../event/login_event';
 import { webPageRoute } from '../web/web_page_route';
-import { logPrivacy2Server } from '../request/net_request';
 import { CacheUtil, hasLoginKey } from '../utils/cache_util';
 import { fireEvent } from '../utils/even_bus_util';
 import { pop, push, pushReplacement } from '../utils/nav_util';
@@ -80,7 +79,12 @@ export class KivLoginUtils {
       loginState.successesUnderWay--;
     }
     if (!isAutoLogin) {
-      logPrivacy2Server().catch((error: unknown) => console.warn('[login] privacy record not sent', error));
+      // The request routines load with the first request, not with the login code; the record still
+      // goes out before the device report.
+      await bestEffort('privacy record', async () => {
+        const { logPrivacy2Server } = await import('../request/net_request');
+        logPrivacy2Server().catch((error: unknown) => console.warn('[login] privacy record not sent', error));
+      });
       await bestEffort('device report', () => CommonChannel.getDeviceLumoInfo());
     }
     await bestEffort('loginSuccess', () => LoginChannel.loginSuccess(CacheUtil().pin ?? ''));

@@ -1,4 +1,10 @@
-import dayjs from 'dayjs';
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "YYYY-MM-DD HH:mm:ss.SSS" in the phone's zone; by hand, so the trail needs no date library at start. */
+function localTimestamp(at: Date): string {
+  const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return `${date} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}.${pad(at.getMilliseconds(), 3)}`;
+}
 
 /** One step of the page trail. */
 export class NavEntry {
@@ -13,7 +19,7 @@ export class NavEntry {
   ) {}
 
   toString(): string {
-    const time = dayjs(this.time).format('YYYY-MM-DD HH:mm:ss.SSS');
+    const time = localTimestamp(this.time);
     return `Action: ${this.action} PageName: ${this.pageName} Time: ${time} Extra: ${this.extra ?? 'null'}`;
   }
 }
