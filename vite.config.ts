@@ -19,8 +19,6 @@ export default defineConfig(({ mode }) => ({
               ...e2ePages.map((name) => [name, `e2e/${name}/index.html`]),
             ])
           : undefined,
-      // The page trail and crash reports name pages by their component names.
-      output: { keepNames: true },
     },
   },
 }));

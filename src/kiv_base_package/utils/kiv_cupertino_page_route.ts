@@ -5,12 +5,11 @@ export interface KivCupertinoPageRouteOptions extends PageRouteOptions {
   title?: string;
 }
 
-/** The component's own name, as far as it has one. */
+/** The page's given name: production builds shorten function names, so only `displayName` counts. */
 function typeName(page: ReactElement): string {
   const { type } = page;
   if (typeof type === 'string') return type;
-  const named = type as { displayName?: string; name?: string };
-  return named.displayName || named.name || 'Component';
+  return (type as { displayName?: string }).displayName || 'Component';
 }
 
 /** The iOS-style page route of the app; it records the page it built for the page trail. */

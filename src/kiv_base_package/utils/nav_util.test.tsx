@@ -25,6 +25,7 @@ function Detail() {
 function OrderPage() {
   return <p>order</p>;
 }
+OrderPage.displayName = 'OrderPage';
 
 /** A rendered app on its first page, and that page's build context. */
 function setUp(table: Map<string, PageBuilder> = new Map([['/detail', () => <Detail />]])) {

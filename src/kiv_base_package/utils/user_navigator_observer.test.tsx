@@ -15,11 +15,13 @@ import {
 function Parcel() {
   return <p>parcel</p>;
 }
+Parcel.displayName = 'Parcel';
 
 /** Shows a web page object, as the web page container does. */
 function WebPage({ page }: { page: VantaWebView }) {
   return <p>{page.url}</p>;
 }
+WebPage.displayName = 'WebPage';
 
 const page = (name?: string) =>
   new KivCupertinoPageRoute({
@@ -84,7 +86,7 @@ describe('page trail', () => {
     ]);
   });
 
-  it('lists a push before its immediate pop, and names an unnamed page by its type', async () => {
+  it('lists a push before its immediate pop, and names an unnamed route by the display name of its page', async () => {
     await push(page());
     await pop();
     expect(await trail()).toEqual([
