@@ -1,14 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './dev/build/precompress.ts';
+import { startPreload } from './dev/build/start_preload.ts';
 
 // `--mode e2e` builds the app together with the test pages of the end-to-end tests.
 const e2ePages = ['web_view', 'web_page', 'web_page_parts'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startPreload(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The bench and the size check read which chunks each route pulls in.
+    manifest: true,
     outDir: mode === 'e2e' ? 'e2e/.dist' : 'dist',
     emptyOutDir: true,
     rolldownOptions: {

@@ -1,29 +1,80 @@
-import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { BUDGETS } from './budgets';
+import { coldLoads, median } from './load';
+import { requestCosts } from './request_cost';
+import { firstScreenFiles, homeTabKeys, kb, readManifest, staticClosure, total, wireSize } from './sizes';
 
-// Sizes of what the browser downloads, beside the budget for the first screen.
+// Every figure beside its budget, from one build and one run.
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
-const FIRST_SCREEN_BUDGET_KB = 150;
+const LOADS = 7;
+const REQUESTS = 200;
+
+const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
 
-const gz = (file: string) => gzipSync(readFileSync(join(DIST, file))).length;
-const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-// The first screen loads the entry script and every chunk it preloads.
-const initial = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]));
-const chunks = readdirSync(join(DIST, 'assets'))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => `assets/${f}`);
-
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-const firstScreen = [...initial].reduce((sum, f) => sum + gz(f), 0);
+// Sizes
+const manifest = readManifest(DIST);
+const start = firstScreenFiles(DIST, manifest);
+const home = homeTabKeys(manifest);
+const withHome = new Set(start);
+for (const key of home) staticClosure(manifest, key, withHome);
+const startSize = total(DIST, start);
+const withHomeSize = total(DIST, withHome);
+console.log('JavaScript (gzip / brotli, as served)');
+console.log(`  start (entry and its preloads)  ${kb(startSize.gzip)} / ${kb(startSize.brotli)} KB`);
 console.log(
-  `first screen JS (gzip): ${kb(firstScreen)} KB   budget ${FIRST_SCREEN_BUDGET_KB} KB   ${firstScreen / 1024 <= FIRST_SCREEN_BUDGET_KB ? 'within' : 'OVER'}`,
+  `  start + home tab               ${kb(withHomeSize.gzip)} / ${kb(withHomeSize.brotli)} KB   budget ${BUDGETS.firstScreenKb} KB gzip   ${verdict(withHomeSize.gzip <= BUDGETS.firstScreenKb * 1024)}${home.length ? '' : '   (no home tab in this build)'}`,
 );
-console.log('other chunks (gzip, loaded on first use):');
-for (const chunk of chunks.filter((c) => !initial.has(c)).sort())
-  console.log(`  ${chunk}  ${kb(gz(chunk))} KB`);
+console.log('  each route on first use (its own chunk and what it adds to the start):');
+for (const [key, entry] of Object.entries(manifest)
+  .filter(([, e]) => e.isDynamicEntry)
+  .sort()) {
+  const own = wireSize(DIST, entry.file);
+  const added = [...staticClosure(manifest, key)].filter((file) => !withHome.has(file));
+  const addedSize = total(DIST, added);
+  console.log(`    ${key}  ${kb(own.gzip)} KB gzip, adds ${kb(addedSize.gzip)} / ${kb(addedSize.brotli)} KB`);
+}
+
+// The stand-in in its own process, serving this build.
+const child = spawn('npx', ['tsx', join(ROOT, 'bench', 'gateway_process.ts'), DIST], {
+  cwd: ROOT,
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+try {
+  const first = await new Promise<string>((ok) => createInterface({ input: child.stdout }).once('line', ok));
+  const { appUrl, config } = JSON.parse(first) as { appUrl: string; config: unknown };
+
+  // Load under the mobile throttling
+  const loads = await coldLoads(appUrl, LOADS);
+  const homeShown = loads.every((run) => run.homePainted > 0);
+  const painted = median(loads.map((run) => (homeShown ? run.homePainted : run.rootPainted)));
+  console.log(`\nCold load, median of ${LOADS} (150 ms RTT, 1.6 Mbit/s, CPU x4)`);
+  console.log(
+    `  ${homeShown ? 'holder page with home content' : 'first screen (no home tab yet)'} painted  ${painted.toFixed(0)} ms   budget ${BUDGETS.firstPaintMs} ms   ${verdict(painted <= BUDGETS.firstPaintMs)}`,
+  );
+  console.log(
+    `  first contentful paint  ${median(loads.map((run) => run.firstContentfulPaint)).toFixed(0)} ms`,
+  );
+  console.log(
+    `  long tasks (> ${BUDGETS.longTaskMs} ms) during the load  ${median(loads.map((run) => run.longTasks))}, ${median(loads.map((run) => run.longTaskTotal)).toFixed(0)} ms in all`,
+  );
+  console.log(`  bytes over the wire  ${kb(median(loads.map((run) => run.transferredBytes)))} KB`);
+
+  // Client cost of one request
+  const costs = await requestCosts(appUrl, config, REQUESTS);
+  console.log(`\nGateway request, client main-thread time, median of ${REQUESTS}`);
+  console.log(`  bare fetch of the same stand-in  ${costs.bareFetch.toFixed(2)} ms`);
+  for (const row of costs.rows) {
+    const beyond = row.cpuMs - costs.bareFetch;
+    console.log(
+      `  ${row.label.padEnd(20)} ${row.cpuMs.toFixed(2)} ms, ${beyond.toFixed(2)} ms beyond the fetch   budget ${BUDGETS.requestCostMs} ms   ${verdict(beyond <= BUDGETS.requestCostMs)}`,
+    );
+  }
+} finally {
+  child.kill();
+}

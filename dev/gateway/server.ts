@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handlerFor } from './handlers';
@@ -93,8 +93,29 @@ const send = (
   res.end(body);
 };
 
-/** Serves a file below `root`; a path that leaves it is not found. */
-function serveStatic(root: string, urlPath: string, res: ServerResponse, spaFallback: boolean): boolean {
+/** The pre-compressed form of `file` that the client accepts, best first. */
+function encodedForm(file: string, acceptEncoding: string | undefined): { path: string; encoding: string } | null {
+  const accepted = (acceptEncoding ?? '').toLowerCase();
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepted.includes(encoding) && existsSync(file + suffix)) return { path: file + suffix, encoding };
+  }
+  return null;
+}
+
+/**
+ * Serves a file below `root`; a path that leaves it is not found. The build's hashed assets never
+ * change under their names, so the browser may keep them; anything else it asks again.
+ */
+function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  urlPath: string,
+  res: ServerResponse,
+  spaFallback: boolean,
+): boolean {
   const rootDir = resolve(root);
   let file = resolve(join(rootDir, normalize(decodeURIComponent(urlPath))));
   if (!file.startsWith(rootDir)) return false;
@@ -104,8 +125,15 @@ function serveStatic(root: string, urlPath: string, res: ServerResponse, spaFall
     file = join(rootDir, 'index.html');
     if (!existsSync(file)) return false;
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const encoded = encodedForm(file, req.headers['accept-encoding']);
+  const hashed = file.startsWith(join(rootDir, 'assets') + sep);
+  res.writeHead(200, {
+    'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    vary: 'accept-encoding',
+    ...(encoded && { 'content-encoding': encoded.encoding }),
+  });
+  createReadStream(encoded?.path ?? file).pipe(res);
   return true;
 }
 
@@ -141,7 +169,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (uploads.owns(url.pathname)) return uploadCall(req, res, url.pathname);
     if (videoUploads.owns(url.pathname)) return videoUploadCall(req, res, url.pathname);
     if (options.fallback) return options.fallback(req, res, () => send(res, 404, '{}'));
-    if (options.distDir && req.method === 'GET' && serveStatic(options.distDir, url.pathname, res, true))
+    if (options.distDir && req.method === 'GET' && serveStatic(options.distDir, req, url.pathname, res, true))
       return;
     send(res, 404, JSON.stringify({ error: 'not found' }));
   }
@@ -271,7 +299,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       });
       return void res.end(fault?.body ?? stored.body);
     }
-    if (!serveStatic(join(HERE, 'pages'), url.pathname, res, false)) sendMissingPage(res);
+    if (!serveStatic(join(HERE, 'pages'), req, url.pathname, res, false)) sendMissingPage(res);
   }
 
   const appPort = await listen(app, options.port ?? 0, host);
