@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompressFiles } from '../build/precompress';
 import { startGateway, type Gateway } from './server';
 
 describe('gateway stand-in', () => {
@@ -60,5 +63,48 @@ describe('gateway stand-in', () => {
     };
     expect(config.environments.uat.gatewayBaseUrl).toBe(`${gateway.appUrl}/gw/uat/`);
     expect(config.environments.test.publicKey.split('\n')[1]).toHaveLength(216);
+  });
+});
+
+describe('the stand-in serving a build', () => {
+  let gateway: Gateway;
+  const script = `export const greeting = ${JSON.stringify('你好'.repeat(400))};\n`;
+  beforeAll(async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'gw-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><div id="root"></div>${' '.repeat(600)}`);
+    writeFileSync(join(dist, 'assets', 'entry-abc123.js'), script);
+    precompressFiles(dist);
+    gateway = await startGateway({ distDir: dist, keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
+  });
+  afterAll(() => gateway.close());
+
+  /** The raw answer, undecoded, as a browser with this Accept-Encoding gets it. */
+  const raw = (path: string, acceptEncoding: string | null) =>
+    new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+      get(`${gateway.appUrl}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', fail);
+    });
+
+  it.each([
+    ['gzip, deflate, br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', 'gzip', (body: Buffer) => gunzipSync(body)],
+    [null, undefined, (body: Buffer) => body],
+  ])('answers Accept-Encoding %s with the %s file the build wrote', async (accept, encoding, decode) => {
+    const { headers, body } = await raw('/assets/entry-abc123.js', accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers.vary).toBe('accept-encoding');
+    expect(decode(body).toString('utf8')).toBe(script);
+  });
+
+  it('lets the browser keep hashed assets, and asks it to check the page itself again', async () => {
+    expect((await raw('/assets/entry-abc123.js', 'br')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect((await raw('/', 'br')).headers['cache-control']).toBe('no-cache');
   });
 });

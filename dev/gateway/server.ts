@@ -94,7 +94,10 @@ const send = (
 };
 
 /** The pre-compressed form of `file` that the client accepts, best first. */
-function encodedForm(file: string, acceptEncoding: string | undefined): { path: string; encoding: string } | null {
+function encodedForm(
+  file: string,
+  acceptEncoding: string | undefined,
+): { path: string; encoding: string } | null {
   const accepted = (acceptEncoding ?? '').toLowerCase();
   for (const [encoding, suffix] of [
     ['br', '.br'],

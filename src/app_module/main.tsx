@@ -7,6 +7,7 @@ import { createAppNavigator, MyApp } from './my_app';
 import { setUpRouting } from './routing_setup';
 import { installCrashReporter } from './crash_reporter';
 import { UserNavigatorObserver } from '../kiv_base_package/utils/user_navigator_observer';
+import { loadCiphers } from '../vanta_network/brix_encryption_intercept';
 
 async function main(): Promise<void> {
   installCrashReporter();
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
       <MyApp navigator={createAppNavigator([new UserNavigatorObserver()])} />
     </StrictMode>,
   );
+  // The first screen's requests are encrypted: the ciphers load while it renders.
+  loadCiphers().catch((error: unknown) => console.warn('[start] ciphers not loaded yet', error));
 }
 
 void main();
