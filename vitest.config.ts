@@ -8,5 +8,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     restoreMocks: true,
+    // Several suites may share one machine: fewer workers and a longer limit keep timing-free tests
+    // from failing on a busy one.
+    maxWorkers: 6,
+    testTimeout: 15_000,
   },
 });

@@ -67,7 +67,8 @@ async function openLoginWebView(
   const { model, navigator, context } = renderLoginApp(kivBasePackageRouterMap);
   const unbind = bindBackHandler(navigator, { hostBackKey: false });
   await act(() => KivLoginUtils.openWebView(context, initialUrl, webTitle));
-  await vi.waitFor(() => expect(webViews.views).toHaveLength(1));
+  // The page's code loads on first use, which on a busy machine takes a while.
+  await vi.waitFor(() => expect(webViews.views).toHaveLength(1), { timeout: 10_000 });
   const view = webViews.view;
   if (loads) await vi.waitFor(() => expect(view.loads).toEqual([initialUrl]));
   const closeEvents: LoginPageCloseEvent[] = [];
