@@ -13,6 +13,7 @@ import { sampleWaybills } from '../../../../dev/gateway/home_search_handlers';
 import { startGateway, type Gateway } from '../../../../dev/gateway/server';
 import { loginPageRoutes } from '../../../kiv_base_package/login/login_routes';
 import { _resetLoginStateForTests } from '../../../kiv_base_package/login/login_state';
+import { messagePageOldRoute, messagePageRoute } from '../../../kiv_base_package/vanta_router/message_routes';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { webPageUrlOf, type VantaWebView } from '../../../kiv_base_package/web/vanta_web_view';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
@@ -36,7 +37,6 @@ import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
 import { unreadBadgeText } from './unread_badge';
 
 const SCAN = 'qx.logistic.routeChannel#scanCode';
-const routes = { messagePage: '/message/page', messagePageOld: '/message/old' };
 
 let gateway: Gateway;
 let sampleScan: GatewayHandler;
@@ -62,7 +62,7 @@ function start({ loggedIn = true, scans = [] as ScriptedAnswer[] } = {}) {
   navigator = new Navigator({
     initialRoute: new CupertinoPageRoute({ builder: page }),
     onGenerateRoute: routeFactoryOf(
-      new Map([...loginPageRoutes, ...Object.values(routes)].map((n) => [n, page])),
+      new Map([...loginPageRoutes, messagePageRoute, messagePageOldRoute].map((n) => [n, page])),
     ),
   });
   app = new AppViewModel(loggedIn);
@@ -188,7 +188,7 @@ describe('the top bar when logged out', () => {
   it.each([
     ['search', (a: SearchHeadActions) => a.onSearchPressed(context)],
     ['scan', (a: SearchHeadActions) => a.scanOrder(context)],
-    ['messages', (a: SearchHeadActions) => a.onMessagePressed(context, routes)],
+    ['messages', (a: SearchHeadActions) => a.onMessagePressed(context)],
     ['elder mode', (a: SearchHeadActions) => a.showChangeLargeDialog(context)],
   ])('%s only opens the login', async (_, tap) => {
     const actions = start({ loggedIn: false });
@@ -210,15 +210,15 @@ describe('the other entries of the top bar', () => {
 
   it('opens the new message center, or the older page and reads its count again when it closes', async () => {
     const actions = start();
-    actions.onMessagePressed(context, routes);
-    expect(topName()).toBe('/message/page');
+    actions.onMessagePressed(context);
+    expect(topName()).toBe(messagePageRoute);
     navigator.pop();
     await new Promise((settle) => setTimeout(settle, 50));
     expect(gateway.requests.filter((r) => r.path === '/bulletinUnReadNumber')).toHaveLength(0);
 
     CacheUtil().putEnterNewMessagePage(false);
-    actions.onMessagePressed(context, routes);
-    expect(topName()).toBe('/message/old');
+    actions.onMessagePressed(context);
+    expect(topName()).toBe(messagePageOldRoute);
     navigator.pop();
     await vi.waitFor(() => expect(head.bulletinUnreadNumber).toBe(3));
     expect(clicks()).toEqual(['消息_入口', '消息_入口']);

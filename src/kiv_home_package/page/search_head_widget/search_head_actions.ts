@@ -4,6 +4,7 @@ import { openWebPage } from '../../../kiv_base_package/push_util/open_web_page';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { push } from '../../../kiv_base_package/utils/nav_util';
 import { trackClickEvent } from '../../../kiv_base_package/utils/track_util';
+import { messagePageOldRoute, messagePageRoute } from '../../../kiv_base_package/vanta_router/message_routes';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
 import { CommonCenterDialog } from '../../../kiv_base_package/widgets/common_center_dialog';
 import { LoginGestureDetector } from '../../../kiv_base_package/widgets/login_gesture_detector';
@@ -77,16 +78,16 @@ export class SearchHeadActions implements HttpCallBack {
     openWebPage(context, { url, needLogin: false, afterLoginOpen: false }, 'router');
   }
 
-  onMessagePressed(context: BuildContext, routes: MessagePageRoutes): void {
+  onMessagePressed(context: BuildContext): void {
     const newPage = CacheUtil().enterNewMessagePage;
     loginFirst(context, () => {
       trackClickEvent('消息_入口');
       if (newPage) {
-        void push(context, { routeName: routes.messagePage });
+        void push(context, { routeName: messagePageRoute });
         return;
       }
       // The older page reads bulletins; their count is asked for again once it closes.
-      void push(context, { routeName: routes.messagePageOld }).then(() =>
+      void push(context, { routeName: messagePageOldRoute }).then(() =>
         context.find(SearchHeadWidgetViewModel)?.getSearchHeadContent(),
       );
     });
@@ -113,12 +114,6 @@ export class SearchHeadActions implements HttpCallBack {
       void context.navigator.push(route);
     });
   }
-}
-
-/** The names the message pages are registered under in the app's route table. */
-export interface MessagePageRoutes {
-  messagePage: string;
-  messagePageOld: string;
 }
 
 function readScanResult(result: BaseResponse): ScanResultVerifyModel | undefined {
