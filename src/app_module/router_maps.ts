@@ -1,11 +1,12 @@
 import type { RouteTable } from '../platform/navigation';
 import { kivBasePackageRouterMap } from '../kiv_base_package/vanta_router/kivbasepackage.frouter';
+import { kivMinePackageRouterMap } from '../kiv_mine_package/kivminepackage.frouter';
 
 /** The shell's own named pages; after start-up it holds the whole merged route table. */
 export const qxLogisticVantaModuleRouterMap: RouteTable = new Map();
 
 /** The packages' route maps, in merge order: mine, home, then the base package's login pages. */
-export const packageRouterMaps: readonly RouteTable[] = [kivBasePackageRouterMap];
+export const packageRouterMaps: readonly RouteTable[] = [kivMinePackageRouterMap, kivBasePackageRouterMap];
 
 /** Merges `maps` into `target` in order; a later map's entry replaces an earlier one of the same name. */
 export function mergeRouterMaps(target: RouteTable, maps: readonly RouteTable[]): RouteTable {

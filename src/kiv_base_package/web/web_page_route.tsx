@@ -3,8 +3,11 @@ import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import { pageMessageHandlerLoaded } from './page_message_handler';
 import { VantaWebView, type VantaWebViewOptions } from './vanta_web_view';
 
-// The container and its bridge load with the first web page; no page starts without its bridge.
-const VantaWebViewPage = lazyPage('VantaWebView', async () => {
+/**
+ * The web page container as a view, also for a screen that shows one in place. It loads with its
+ * bridge on first use; no page starts without its bridge.
+ */
+export const VantaWebViewPage = lazyPage('VantaWebView', async () => {
   const [{ VantaWebViewPage: page }] = await Promise.all([
     import('./vanta_web_view_page'),
     pageMessageHandlerLoaded(),
