@@ -1,10 +1,12 @@
 import type { BuildContext, Navigator } from '../../platform/navigation';
 import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
+import { TimeLimitExceeded, withTimeLimit } from '../../platform/time_limit';
+import { CacheUtil } from '../utils/cache_util';
 import { push, pushReplacement } from '../utils/nav_util';
 import { PrivacyUtil } from '../utils/privacy_util';
 import { KivToast } from '../widgets/toast';
 import { initLoginPlugin } from './init_login_plugin';
-import { KivLoginUtils } from './kiv_login_utils';
+import { hostLogoutTimeLimitMs, KivLoginUtils } from './kiv_login_utils';
 import { loginPage2Route, loginPageRoute, loginPageRoutes, loginWebViewRoute } from './login_routes';
 import { Completer, completeLogout, loginState } from './login_state';
 
@@ -74,20 +76,28 @@ export class KivLoginInterface {
     return request.future;
   }
 
-  /** Settles null after a logout, false (with a toast) when it failed. */
+  /**
+   * Settles null after a logout, false (with a toast) when the SDK refused it. An SDK that does
+   * not answer within `hostLogoutTimeLimitMs` does not keep the user logged in: the app logs out
+   * on its own side.
+   */
   static async logout(context: BuildContext): Promise<boolean | null> {
     loginState.logoutCompleter = new Completer<boolean>();
+    let pin = CacheUtil().pin ?? '';
     try {
-      const pin = (await KivLoginPlugin.getUserPin()) ?? '';
-      await KivLoginPlugin.logout();
-      await KivLoginUtils.afterLogOutSuccess(context, pin);
-      return null;
+      pin = (await withTimeLimit(KivLoginPlugin.getUserPin(), hostLogoutTimeLimitMs, 'getUserPin')) ?? '';
+      await withTimeLimit(KivLoginPlugin.logout(), hostLogoutTimeLimitMs, 'logout');
     } catch (error) {
-      console.warn('[login] logout failed', error);
-      KivToast.showVantatoast(logoutFailedMessage);
-      completeLogout(false);
-      return false;
+      if (!(error instanceof TimeLimitExceeded)) {
+        console.warn('[login] logout failed', error);
+        KivToast.showVantatoast(logoutFailedMessage);
+        completeLogout(false);
+        return false;
+      }
+      console.warn('[login] the login SDK did not answer; logging out in the app only', error);
     }
+    await KivLoginUtils.afterLogOutSuccess(context, pin);
+    return null;
   }
 
   static initLoginPlugin = initLoginPlugin;

@@ -1,5 +1,6 @@
 import { Navigator, type BuildContext } from '../../platform/navigation';
 import { KivLoginPlugin } from '../../kiv_login_plugin/kiv_login_plugin';
+import { withTimeLimit } from '../../platform/time_limit';
 import { CommonChannel } from '../channels/common_channel';
 import { LoginChannel } from '../channels/login_channel';
 import { WidgetChannel } from '../channels/widget_channel';
@@ -16,6 +17,9 @@ import { loginWebViewRoute } from './login_routes';
 import { completeLogin, completeLogout, loginState } from './login_state';
 
 export const loginNotRecordedMessage = '登录失败，请重试';
+
+/** How long a logout waits for each answer of the host. */
+export const hostLogoutTimeLimitMs = 5000;
 
 /** The SDK must hand over both; an empty answer would leave the app logged in without an account. */
 function required(value: string | null, what: string): string {
@@ -97,12 +101,16 @@ export class KivLoginUtils {
     cache.putHasLogin(false);
     cache.putPin(null);
     cache.putA2(null);
-    // The SDK and the cache are logged out already: a host that fails to hear of it must not
-    // leave the app's screens showing a login.
-    await bestEffort('loginOut', () => LoginChannel.loginOut(pin));
+    // The SDK and the cache are logged out already: a host that fails to hear of it, or never
+    // answers, must not leave the app's screens showing a login.
+    await bestEffort('loginOut', () =>
+      withTimeLimit(LoginChannel.loginOut(pin), hostLogoutTimeLimitMs, 'loginOut'),
+    );
     context.read(AppViewModel).changeLoginStatus(false);
     completeLogout(false);
-    await bestEffort('loginStateUpdate', () => WidgetChannel.loginStateUpdate());
+    await bestEffort('loginStateUpdate', () =>
+      withTimeLimit(WidgetChannel.loginStateUpdate(), hostLogoutTimeLimitMs, 'loginStateUpdate'),
+    );
   }
 
   /** At start-up: sets up the SDK and takes over a login it still holds, as an automatic login. */

@@ -18,12 +18,13 @@ import type { JsonMap, Serializer } from '../../vanta_network/serializer';
 import { setAppHolderContext } from '../app/app_params';
 import { LoginOutEvent } from '../event/login_event';
 import { CacheUtil } from '../utils/cache_util';
+import { hostLogoutTimeLimitMs } from '../login/kiv_login_utils';
 import { loginOut } from '../utils/common_util';
 import { EventBusUtils } from '../utils/even_bus_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { KivToast } from '../widgets/toast';
 import { BrixDeliveryBuilder, networkToastMessage } from './brix_delivery_builder';
-import { setExpiredLoginLogout } from './expired_login_logout';
+import { logoutForExpiredLogin, setExpiredLoginLogout } from './expired_login_logout';
 import { setGatewayAppId } from './gateway_app_id';
 import { QXLogisticNetworkBuilder } from './qx_logistic_network_builder';
 
@@ -369,4 +370,42 @@ describe('expired login', () => {
     ]);
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/holder/page']);
   });
+
+  it.each(['getUserPin', 'logout'])(
+    'a login SDK that never answers %s: logged out in the app within the limit, and the next 401 still logs out',
+    async (method) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const events: LoginOutEvent[] = [];
+      const subscription = EventBusUtils.getInstance()
+        .on(LoginOutEvent)
+        .subscribe((event) => events.push(event));
+      host.script('kiv_login_plugin', method, { hang: true });
+      host.script('qx.logistic.loginChannel', 'loginOut', { hang: true });
+      void navigator.push(new CupertinoPageRoute({ builder: page, settings: { name: '/mine/settings' } }));
+      vi.useFakeTimers();
+      try {
+        const first = logoutForExpiredLogin();
+        await vi.advanceTimersByTimeAsync(hostLogoutTimeLimitMs * 2 - 1);
+        expect(CacheUtil().boolMap.get('has_login_key')).toBe(false);
+        expect(appViewModel.hasLogin).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        await first;
+      } finally {
+        vi.useRealTimers();
+      }
+      await expect.poll(() => events.length).toBe(1);
+      expect([appViewModel.hasLogin, CacheUtil().a2]).toEqual([false, null]);
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(['/holder/page']);
+
+      // Logged in again: the next expired login is heard.
+      CacheUtil().putHasLogin(true);
+      appViewModel.changeLoginStatus(true);
+      const second = recorder();
+      await send(new BrixDeliveryBuilder().setPath('sample/unauthorized').setTag('b'), second);
+      await expect.poll(() => events.length).toBe(2);
+      subscription.unsubscribe();
+      expect(toast.mock.calls).toEqual([['登录态失效，请重新登录！'], ['登录态失效，请重新登录！']]);
+      expect(appViewModel.hasLogin).toBe(false);
+    },
+  );
 });

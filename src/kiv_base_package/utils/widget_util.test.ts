@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTransport } from '../../platform/channels/host';
 import type { HostOs, HostValue } from '../../platform/channels/host_transport';
-import { FILES_CHANNEL } from '../../platform/files/host_file';
+import { FILES_CHANNEL, hostFileTimeLimitMs } from '../../platform/files/host_file';
 import { createSimulatedHost, type SimulatedHost } from '../../platform/simulated_host';
 import { simulatedFiles } from '../../platform/simulated_host/files';
 import { WidgetUtil } from './widget_util';
@@ -136,6 +136,40 @@ describe('WidgetUtil.deleteWidgetDataFile', () => {
     expect(await deleted).toBe(true);
     expect(simulatedFiles(host).has(PATH)).toBe(false);
   });
+});
+
+describe('a host file call that never returns', () => {
+  it.each([
+    ['the directory lookup', W, 'getApplicationGroupDirectory'],
+    ['the write', FILES_CHANNEL, 'writeAsString'],
+  ])(
+    '%s fails that save alone: the next save and the logout delete still happen',
+    async (_, channel, method) => {
+      vi.useFakeTimers();
+      try {
+        host.script(channel, method, { hang: true });
+        const stuck = WidgetUtil.saveWidgetDataToFile({ version: 1 });
+        const outcome = stuck.then(
+          () => 'saved',
+          (error: unknown) => String(error),
+        );
+        const next = WidgetUtil.saveWidgetDataToFile(content);
+        const deleted = WidgetUtil.deleteWidgetDataFile();
+        await vi.advanceTimersByTimeAsync(hostFileTimeLimitMs - 1);
+        expect(simulatedFiles(host).has(PATH)).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toMatch(/^TimeLimitExceeded: .*no answer within 10000 ms$/);
+        await next;
+        expect(await deleted).toBe(true);
+        const files = host.callsOf(FILES_CHANNEL);
+        expect(files.map((call) => call.method).slice(-3)).toEqual(['writeAsString', 'exists', 'delete']);
+        expect(files.at(-3)?.args).toEqual({ path: PATH, text: JSON.stringify(content) });
+        expect(simulatedFiles(host).has(PATH)).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('WidgetUtil.appEnterBackground', () => {

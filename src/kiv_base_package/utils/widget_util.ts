@@ -1,5 +1,6 @@
 import { isIOS } from '../../platform/channels/host';
-import { HostFile } from '../../platform/files/host_file';
+import { HostFile, hostFileTimeLimitMs } from '../../platform/files/host_file';
+import { withTimeLimit } from '../../platform/time_limit';
 import { ExecutionQueue } from '../../kiv_login_plugin/execution_queue';
 import { WidgetChannel } from '../channels/widget_channel';
 import { isJsonMap, type JsonMap } from '../model/json_reader';
@@ -9,6 +10,7 @@ const FILE_NAME = 'widget_data.json';
 /**
  * One file operation at a time: the home page's save and the logout's delete are not awaited by
  * their callers, and a delete overtaken by a slower save would bring back the last user's counts.
+ * Each host call has a time limit, so one that never returns fails alone and the queue goes on.
  */
 const fileQueue = new ExecutionQueue();
 
@@ -66,8 +68,15 @@ export class WidgetUtil {
     WidgetChannel.appEnterBackground().catch(sentWithoutWaiting('appEnterBackground'));
   }
 
-  /** The file in the directory the host shares with its widget; fails when the host names none. */
+  /**
+   * The file in the directory the host shares with its widget; fails when the host names none, or
+   * none in time (the queue must go on).
+   */
   static async _getLocalFile(): Promise<HostFile> {
-    return HostFile.inDirectory(await WidgetChannel.getApplicationGroupDirectory(), FILE_NAME);
+    const directory = WidgetChannel.getApplicationGroupDirectory();
+    return HostFile.inDirectory(
+      await withTimeLimit(directory, hostFileTimeLimitMs, 'getApplicationGroupDirectory'),
+      FILE_NAME,
+    );
   }
 }

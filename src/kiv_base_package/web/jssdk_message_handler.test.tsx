@@ -293,8 +293,10 @@ describe('pages of untrusted hosts', () => {
     ['a face check', { callbackFunction: 'cb', routerParams: {} }, 'movoFaceVerify', RISK, ''],
   ])('get no %s, and the log keeps their data out', async (_, call, channel, hostChannel, method) => {
     const { post } = await open();
+    // The page's own start may have asked for facts (its agent names the OS version).
+    const before = hostCalls(hostChannel, method || undefined).length;
     await post(call, { channel, origin: ELSEWHERE });
-    expect(hostCalls(hostChannel, method || undefined)).toEqual([]);
+    expect(hostCalls(hostChannel, method || undefined).slice(before)).toEqual([]);
     expect(scripts()).toEqual([]);
     expect(logged(warn)).toContain(`from ${ELSEWHERE}: its host is not trusted`);
     expect(logged(debug) + logged(warn)).not.toContain('callBackName');

@@ -1,5 +1,7 @@
 import type { HostOs } from '../../platform/channels/host_transport';
-import { CacheUtil, clientVersionKey, deviceIdKey, osVersionKey } from '../utils/cache_util';
+import { withTimeLimit } from '../../platform/time_limit';
+import { CommonChannel } from '../channels/common_channel';
+import { CacheUtil, clientVersionKey, deviceIdKey } from '../utils/cache_util';
 
 const APP_MARK = 'qxlogistic';
 
@@ -11,13 +13,34 @@ export interface AgentFacts {
   deviceId: string | null;
 }
 
-/** The facts as the session cache holds them now. */
-export function cachedAgentFacts(os: HostOs): AgentFacts {
+/** How long the page's start waits for the phone facts before it goes on without the OS version. */
+export const osVersionTimeLimitMs = 3000;
+
+/**
+ * The OS version the phone reports; null when it cannot be read. Not the session cache's: before
+ * the privacy consent that holds a placeholder, and the agent built from it is kept for the run.
+ */
+async function reportedOsVersion(): Promise<string | null> {
+  try {
+    const facts = await withTimeLimit(
+      CommonChannel.staticGetNetBasicInfo(),
+      osVersionTimeLimitMs,
+      'phone facts',
+    );
+    return typeof facts?.systemVersion === 'string' ? facts.systemVersion : null;
+  } catch (error) {
+    console.debug(`the OS version could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
+/** App version and device id as the session cache holds them now; the OS version as the phone reports it. */
+export async function agentFacts(os: HostOs): Promise<AgentFacts> {
   const texts = CacheUtil().stringMap;
   return {
     os,
     clientVersion: texts.get(clientVersionKey) ?? null,
-    osVersion: texts.get(osVersionKey) ?? null,
+    osVersion: await reportedOsVersion(),
     deviceId: texts.get(deviceIdKey) ?? null,
   };
 }

@@ -8,6 +8,7 @@ import { BuildContext, MaterialPageRoute, Navigator, NavigatorHost } from '../..
 import { initPreferences, MemoryBackend, preferences } from '../../platform/preferences';
 import { ProviderScope } from '../../platform/provider';
 import { createSimulatedHost, type SimulatedHost } from '../../platform/simulated_host';
+import { deviceFactsState } from '../../platform/simulated_host/device_facts';
 import { loginSdkState } from '../../platform/simulated_host/login_sdk';
 import { FakeWebView, FakeWebViewPlatform } from '../../platform/web_view/fake_web_view';
 import {
@@ -31,6 +32,7 @@ import {
   type PageMessageHandler,
 } from './page_message_handler';
 import { VantaWebView, webPageUrlOf, type VantaWebViewOptions } from './vanta_web_view';
+import { osVersionTimeLimitMs } from './user_agent';
 import type { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import { VantaWebViewPage } from './vanta_web_view_page';
 import { webPageRoute, webPageRouteOf } from './web_page_route';
@@ -99,9 +101,11 @@ beforeEach(async () => {
   setConfig(config);
   CacheUtil()._clearForTests();
   CacheUtil().putClientVersion('5.1.0');
-  CacheUtil().putOsVersion('12');
+  // The cache's placeholder before the privacy consent; the agent names what the phone reports.
+  CacheUtil().putOsVersion('Default-OsVersion');
   CacheUtil().putDeviceId('d1');
   host = createSimulatedHost();
+  deviceFactsState(host).systemVersion = '12';
   installTransport(host);
   platform = new TestPlatform();
   installWebViewPlatform(platform);
@@ -151,6 +155,17 @@ describe('start-up of a web page', () => {
     expect(platform.views[1].params.settings.userAgent).toBe(AGENT);
     expect(platform.log.slice(2)).toEqual([`1 load ${PAGES}/links.html`]);
     expect(jumpTokenCalls()).toEqual([]);
+  });
+
+  it('a phone that never tells its facts: the page loads after the limit, its agent without the OS version', async () => {
+    host.script('qx.logistic.commonChannel', 'getPhoneBasicInfo', { hang: true });
+    await open(`${PAGES}/plain.html`);
+    expect(platform.log).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(osVersionTimeLimitMs));
+    expect(platform.log).toEqual([
+      `0 settings ${JSON.stringify({ userAgent: AGENT.replace(';12;', ';;') })}`,
+      `0 load ${PAGES}/plain.html`,
+    ]);
   });
 
   it('logged in, loads the jump link of a trusted page, and the page itself when the host fails', async () => {

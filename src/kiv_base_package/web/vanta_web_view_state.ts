@@ -32,7 +32,7 @@ import { createPageMessageHandler, jssdkChannelNames, type PageMessageHandler } 
 import { receiveNativeCalls, type NativeCallReceiver } from './payment_status_relay';
 import { escapeScriptText } from './script_text';
 import { isTrustedWebHost } from './trusted_web_host';
-import { cachedAgentFacts, customUserAgent } from './user_agent';
+import { agentFacts, customUserAgent } from './user_agent';
 import { VantaWebView } from './vanta_web_view';
 import { ClipboardAddressOffer } from './clipboard/clipboard_address_offer';
 import { GiftVideoUploadViewModel } from './gift_video/gift_video_upload_view_model';
@@ -260,7 +260,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     try {
       const system = await this.evaluateJavascript('navigator.userAgent', { controller });
       if (system !== null) {
-        agent = customUserAgent(system, cachedAgentFacts(hostOs()));
+        agent = customUserAgent(system, await agentFacts(hostOs()));
         CacheUtil().putUserAgent(agent);
       }
     } catch (error) {

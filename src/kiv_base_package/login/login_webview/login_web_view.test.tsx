@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HostOs } from '../../../platform/channels/host_transport';
 import { bindBackHandler } from '../../../platform/navigation';
 import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
+import type { ScriptedAnswer } from '../../../platform/simulated_host/simulated_host';
 import { loginSdkState } from '../../../platform/simulated_host/login_sdk';
 import { FakeWebView, FakeWebViewPlatform } from '../../../platform/web_view/fake_web_view';
 import {
@@ -93,28 +94,32 @@ const sdkCalls = (method: string) => host.callsOf(SDK, method).map((c) => c.args
 describe('LoginWebView start', () => {
   it.each([
     {
-      case: 'a plain agent gets the app prefix, with defaults for what the cache lacks',
+      case: 'a plain agent gets the app prefix, with defaults for what the cache and the phone lack',
       os: 'android' as const,
       cached: {},
+      facts: { error: { code: 'busy' } } as ScriptedAnswer,
       agent: OWN_AGENT,
       stored: `qxlogistic;Android;1.0.0;;qxlogistic;${OWN_AGENT};supportQXSHWK/1`,
     },
     {
-      case: 'iOS, with the device facts of the cache',
+      case: "iOS, with the cache's app facts and the OS version the phone reports",
       os: 'ios' as const,
-      cached: { device_id_key: 'dev-1', client_version_key: '5.1.0', os_version_key: '17.2' },
+      cached: { device_id_key: 'dev-1', client_version_key: '5.1.0', os_version_key: 'Default-OsVersion' },
+      facts: undefined,
       agent: OWN_AGENT,
-      stored: `qxlogistic;iPhone;5.1.0;17.2;dev-1;${OWN_AGENT};supportQXSHWK/1`,
+      stored: `qxlogistic;iPhone;5.1.0;17.5.1;dev-1;${OWN_AGENT};supportQXSHWK/1`,
     },
     {
       case: 'an agent that has the app mark stays as it is',
       os: 'android' as const,
       cached: {},
+      facts: undefined,
       agent: 'qxlogistic;Android;5.0.0;12;d;X;supportQXSHWK/1',
       stored: 'qxlogistic;Android;5.0.0;12;d;X;supportQXSHWK/1',
     },
-  ])('$case', async ({ os, cached, agent, stored }) => {
+  ])('$case', async ({ os, cached, facts, agent, stored }) => {
     await setUp(os);
+    if (facts) host.script('qx.logistic.commonChannel', 'getPhoneBasicInfo', facts);
     const cache = CacheUtil();
     for (const [key, value] of Object.entries(cached))
       (cache.stringMap as Map<string, string>).set(key, value);

@@ -17,7 +17,7 @@ import { BaseViewModel } from '../../framework/base/base_view_model';
 import { CacheUtil, userAgentKey } from '../../utils/cache_util';
 import { fireEvent } from '../../utils/even_bus_util';
 import { KivToast } from '../../widgets/toast';
-import { cachedAgentFacts, markedUserAgent } from '../../web/user_agent';
+import { agentFacts, markedUserAgent } from '../../web/user_agent';
 import { KivLoginUtils } from '../kiv_login_utils';
 import { Completer } from '../login_state';
 import { closeRoute } from '../close_route';
@@ -98,7 +98,7 @@ export class LoginWebViewModel extends BaseViewModel {
   /** Gives the web view the app's agent, then loads the page. */
   async customUserAgent(controller: WebViewController): Promise<void> {
     const own = await controller.evaluateJavascript('navigator.userAgent');
-    const agent = markedUserAgent(own, cachedAgentFacts(hostOs()));
+    const agent = markedUserAgent(own, await agentFacts(hostOs()));
     CacheUtil().putUserAgent(agent);
     console.debug(`webview user agent:${agent}`);
     await this.startLoadUrl(controller, agent);
