@@ -8,7 +8,7 @@ import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { GiftVideoUploadViewModel } from '../../src/kiv_base_package/web/gift_video/gift_video_upload_view_model';
 import { webPageRoute } from '../../src/kiv_base_package/web/web_page_route';
 import { loadConfig } from '../../src/platform/config';
-import { localFiles } from '../../src/platform/http/local_files';
+import { localFiles } from '../../src/platform/simulated_host/local_files';
 import { BuildContext } from '../../src/platform/navigation';
 import { ProviderScope } from '../../src/platform/provider';
 import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';

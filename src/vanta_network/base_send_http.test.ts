@@ -12,7 +12,9 @@ import {
   type HttpClient,
   type HttpRequest,
 } from '../platform/http/http_client';
-import { FileSystemException, localFiles } from '../platform/http/local_files';
+import { installTransport } from '../platform/channels/host';
+import { createSimulatedHost } from '../platform/simulated_host';
+import { localFiles } from '../platform/simulated_host/local_files';
 import { BaseResponse } from './base_response';
 import { HttpMethod } from './http_method';
 import { NetWorkConstants } from './net_work_constants';
@@ -64,7 +66,11 @@ describe('plain-URL requests against the gateway stand-in', () => {
     url = `${gateway.appUrl}/gw/test/sample/echo`;
   });
   afterAll(() => gateway.close());
-  beforeEach(() => installHttpClient(new FetchHttpClient()));
+  beforeEach(() => {
+    installHttpClient(new FetchHttpClient());
+    // Files to upload are read from the phone.
+    installTransport(createSimulatedHost());
+  });
 
   it.each([
     { name: 'jsonBody "[]" goes out empty', jsonBody: '[]', mapBody: null, wire: '' },
@@ -122,10 +128,15 @@ describe('plain-URL requests against the gateway stand-in', () => {
     expect([form.get('bizType'), form.get('extra'), last().headers.key]).toEqual(['gift', 'null', 'v']);
   });
 
-  it('a file that is not there fails the send itself, and nothing goes out', () => {
+  it('a file that is not there fails the request, and nothing goes out', async () => {
+    localFiles.put('f.png', new Uint8Array([1]));
     const before = gateway.requests.length;
-    const builder = new SendHttpBuilder<UploadResult>().setUrl(url).setFileList(['/nowhere/x.png']);
-    expect(() => builder.builder().sendHttp()).toThrow(FileSystemException);
+    const { outcome } = await send((builder) => builder.setUrl(url).setFileList(['f.png', '/nowhere/x.png']));
+    expect(outcome).toEqual([
+      'error',
+      null,
+      expect.stringMatching(/^FileSystemException: .*\/nowhere\/x\.png/),
+    ]);
     expect(gateway.requests.length).toBe(before);
   });
 

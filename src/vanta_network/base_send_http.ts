@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { httpClient, type HttpAnswer, type HttpUploadFile } from '../platform/http/http_client';
-import { localFiles } from '../platform/http/local_files';
+import { HostFile } from '../platform/files/host_file';
 import { parseAnswer, type BaseResponse } from './base_response';
 import { BaseHttpCallBack } from './base_http_call_back';
 import { HttpMethod } from './http_method';
@@ -61,14 +61,17 @@ export class BaseSendHttp<T extends BaseResponse> {
     const { method, head, body, fileList, isPostJson, setFlags, jsonBody } = this._httpParams;
     if (method !== HttpMethod.POST) return ['get', service.sendGet(head, textFields(body))];
     if (fileList.length > 0) {
-      // Read before anything is sent: a missing file fails the send itself.
-      const files = fileList.map((path, index): HttpUploadFile => ({
-        field: String(index),
-        fileName: path.slice(path.lastIndexOf('/') + 1),
-        contentType: NetWorkConstants.getContentType(head['content-type'] ?? null, path),
-        bytes: localFiles.read(path),
-      }));
-      return ['multipart', service.sendImagePost(head, textFields(body), files)];
+      // The files are the host's: all are read before anything is sent, and a file that cannot be
+      // read fails the request.
+      const files = Promise.all(
+        fileList.map(async (path, index): Promise<HttpUploadFile> => ({
+          field: String(index),
+          fileName: path.slice(path.lastIndexOf('/') + 1),
+          contentType: NetWorkConstants.getContentType(head['content-type'] ?? null, path),
+          bytes: await new HostFile(path).readAsBytes(),
+        })),
+      );
+      return ['multipart', files.then((read) => service.sendImagePost(head, textFields(body), read))];
     }
     if (isPostJson) {
       const text =

@@ -1,14 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startGateway, type Gateway, type RecordedRequest } from '../../../dev/gateway/server';
 import { installTransport } from '../../platform/channels/host';
-import type { HostOs } from '../../platform/channels/host_transport';
+import type { HostOs, HostValue } from '../../platform/channels/host_transport';
+import { ScriptedNativeHost } from '../../platform/channels/scripted_native_host_testing';
 import { parseConfig, setConfig, type AppConfig } from '../../platform/config';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
+import { HostHttpClient } from '../../platform/http/host_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
-import { localFiles } from '../../platform/http/local_files';
+import { localFiles } from '../../platform/simulated_host/local_files';
 import { createSimulatedHost } from '../../platform/simulated_host';
 import { AuthenticationType, type ImagePickerSettings } from './image_picker_base_controller';
 import { ImagePickerController } from './image_picker_controller';
@@ -285,5 +287,41 @@ describe('the multipart upload on the wire', () => {
     );
     expect(lines.some((line) => line.includes('   Cookie: ***已脱敏***'))).toBe(true);
     expect(lines.filter((line) => /A2-SECRET-TICKET|user-pin-42/.test(line))).toEqual([]);
+  });
+});
+
+describe('embedded, on a native host', () => {
+  afterEach(() => installHttpClient(new FetchHttpClient()));
+
+  it('reads a picked native path through the host file channel and uploads it', async () => {
+    const photo = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 9, 8, 7]);
+    const path = '/storage/emulated/0/DCIM/Camera/IMG_20240501.png';
+    const phone = new Map([[path, photo]]);
+    const file = (args: HostValue) => phone.get((args as { path: string }).path);
+    const notFound = { error: { code: 'notFound', message: 'no such file' } };
+    const native = new ScriptedNativeHost()
+      .on('kiv.platform.files', 'length', (args) => (file(args) ? { result: file(args)!.length } : notFound))
+      .on('kiv.platform.files', 'readAsBytes', (args) =>
+        file(args) ? { result: Buffer.from(file(args)!).toString('base64') } : notFound,
+      )
+      .on('kiv.platform.packageInfo', 'getAll', () => ({
+        result: { appName: '凯维快递', packageName: 'cn.kiv.app', version: '6.5.0', buildNumber: '650' },
+      }))
+      .sendsHttpByFetch()
+      .install();
+    installHttpClient(new HostHttpClient());
+
+    const [[kind, urls]] = await upload({ displayFiles: [path] });
+    expect(kind).toBe('success');
+    expect(native.argsOf('kiv.platform.files', 'readAsBytes')).toEqual([{ path }]);
+    expect(uploads()[0].parts).toEqual([
+      {
+        name: '0',
+        fileName: 'IMG_20240501.png',
+        contentType: 'image/png',
+        base64: Buffer.from(photo).toString('base64'),
+      },
+    ]);
+    expect(new Uint8Array(await (await fetch(urls[0])).arrayBuffer())).toEqual(photo);
   });
 });

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { startGateway, type Gateway } from '../../../dev/gateway/server';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
-import { localFiles } from '../../platform/http/local_files';
+import { installTransport } from '../../platform/channels/host';
+import { createSimulatedHost } from '../../platform/simulated_host';
+import { localFiles } from '../../platform/simulated_host/local_files';
 import { UploadImageResult, UploadImageResultJson } from '../bean/upload_image_result';
 import { HttpResponse, RequestError, RequestHelper } from './request_hepler';
 
@@ -27,6 +29,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => printed.push(line));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // The files to upload are the phone's.
+  installTransport(createSimulatedHost());
 });
 
 const banners = () =>

@@ -1,3 +1,4 @@
+import { HostFile } from '../../platform/files/host_file';
 import type { HttpAnswer } from '../../platform/http/http_client';
 import type { BaseResponse, BaseResponseJson } from '../../vanta_network/base_response';
 import { SendHttpBuilder } from '../../vanta_network/send_http_builder';
@@ -99,9 +100,26 @@ export class RequestHelper<T extends BaseResponse> {
     this.settle({ error: new RequestError({ code, message, response, stackTrace: this.stackTrace }) });
   }
 
-  private send(files: readonly string[], headers: Record<string, string>, url: string, tag: string | null) {
-    log(startLines({ id: this.id, url, tag, startedAt: this.startedAt, headers, files }));
+  private async send(
+    files: readonly string[],
+    headers: Record<string, string>,
+    url: string,
+    tag: string | null,
+  ): Promise<T> {
+    let unreadable: unknown = null;
+    const sizes = await Promise.all(
+      files.map((path) =>
+        new HostFile(path).length().catch((error: unknown) => {
+          unreadable ??= error;
+          return null;
+        }),
+      ),
+    );
+    const listed = files.map((path, i) => [path, sizes[i]] as const);
+    log(startLines({ id: this.id, url, tag, startedAt: this.startedAt, headers, files: listed }));
     try {
+      // A file that is not there fails the request before anything is sent.
+      if (unreadable !== null) throw unreadable;
       new SendHttpBuilder<T>({
         onSuccess: (result) => this.onSuccess(result),
         onFailure: (result) => this.onFailure(result),

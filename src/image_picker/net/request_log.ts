@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import type { HttpAnswer } from '../../platform/http/http_client';
-import { localFiles } from '../../platform/http/local_files';
 import type { BaseResponse, BaseResponseJson } from '../../vanta_network/base_response';
 import { typeNameOf } from '../../vanta_network/serializer';
 
@@ -36,21 +35,14 @@ function responseText<T extends BaseResponse>(
   }
 }
 
-function sizeOf(path: string): number | null {
-  try {
-    return localFiles.read(path).length;
-  } catch {
-    return null;
-  }
-}
-
 export interface RequestStart {
   id: string;
   url: string;
   tag: string | null;
   startedAt: Date;
   headers: Record<string, string>;
-  files: readonly string[];
+  /** Each file's path and size in bytes; null for one that cannot be read. */
+  files: ReadonlyArray<readonly [path: string, size: number | null]>;
 }
 
 export function startLines({ id, url, tag, startedAt, headers, files }: RequestStart): string[] {
@@ -72,8 +64,7 @@ export function startLines({ id, url, tag, startedAt, headers, files }: RequestS
   if (files.length === 0) lines.push('📁 上传文件: 无');
   else {
     lines.push(`📁 上传文件 (${files.length}个):`);
-    files.forEach((path, i) => {
-      const size = sizeOf(path);
+    files.forEach(([path, size], i) => {
       if (size === null) lines.push(`${INDENT}文件[${i}]: ${path} (❌ 文件不存在)`);
       else
         lines.push(

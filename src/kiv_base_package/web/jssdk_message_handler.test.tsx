@@ -7,7 +7,7 @@ import { FakeClipboard } from '../../platform/fake_clipboard';
 import { setConfig, type AppConfig } from '../../platform/config';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
-import { localFiles } from '../../platform/http/local_files';
+import { localFiles } from '../../platform/simulated_host/local_files';
 import { BuildContext, MaterialPageRoute, Navigator, NavigatorHost } from '../../platform/navigation';
 import { pagesLoaded } from '../../platform/navigation/lazy_page_testing';
 import { initPreferences, MemoryBackend } from '../../platform/preferences';
@@ -537,7 +537,7 @@ describe('pictures', () => {
     await post({ method: 'pickVideo', params: '{"callBackName":"cb"}' });
     await pick('从相册中选择');
     expect(received(scripts()[0])).toEqual([
-      Buffer.from(localFiles.read('/simulated/Pictures/parcel_red.png')).toString('base64'),
+      Buffer.from(localFiles.get('/simulated/Pictures/parcel_red.png')!).toString('base64'),
     ]);
     CacheUtil().putEnableVideoRecord(true);
     // The phone's video page is left without a video.
@@ -552,7 +552,7 @@ describe('pictures', () => {
     await pick('拍照');
     const [base64] = received(scripts()[0]);
     expect(base64).toBe(
-      Buffer.from(localFiles.read('/simulated/DCIM/Camera/IMG_0001.png')).toString('base64'),
+      Buffer.from(localFiles.get('/simulated/DCIM/Camera/IMG_0001.png')!).toString('base64'),
     );
   });
 });

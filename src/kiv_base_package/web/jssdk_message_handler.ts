@@ -7,7 +7,7 @@ import type { HostMap } from '../../platform/channels/host_answer';
 import type { HostValue } from '../../platform/channels/host_transport';
 import { clipboard } from '../../platform/clipboard';
 import { appConfig } from '../../platform/config';
-import { FileSystemException, localFiles } from '../../platform/http/local_files';
+import { FileSystemException, HostFile } from '../../platform/files/host_file';
 import type { BuildContext } from '../../platform/navigation';
 import { JavascriptChannel, type JavascriptMessage, type WebViewController } from '../../webview_vanta';
 import { CommonChannel } from '../channels/common_channel';
@@ -408,7 +408,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     }
     let bytes: Uint8Array;
     try {
-      bytes = localFiles.read(path);
+      bytes = await new HostFile(path).readAsBytes();
     } catch (error) {
       if (error instanceof FileSystemException) return;
       throw error;

@@ -4,6 +4,30 @@ import { BridgeTransport } from './bridge_transport';
 import { installTransport } from './host';
 import type { HostOs, HostValue } from './host_transport';
 
+type HttpBody =
+  | null
+  | { text: string }
+  | { base64: string }
+  | {
+      fields: Array<[string, string]>;
+      files: Array<{ field: string; fileName: string; contentType: string; base64: string }>;
+    };
+
+function fetchBody(body: HttpBody): BodyInit | null {
+  if (body === null) return null;
+  if ('text' in body) return body.text;
+  if ('base64' in body) return new Blob([Buffer.from(body.base64, 'base64')]);
+  const form = new FormData();
+  for (const [name, value] of body.fields) form.append(name, value);
+  for (const file of body.files)
+    form.append(
+      file.field,
+      new Blob([Buffer.from(file.base64, 'base64')], { type: file.contentType }),
+      file.fileName,
+    );
+  return form;
+}
+
 /** One message as it crossed the bridge, parsed. */
 export type BridgeMessage = { kind: string; [key: string]: HostValue };
 
@@ -44,6 +68,38 @@ export class ScriptedNativeHost {
   on(channel: string, method: string, script: MethodScript): this {
     this.scripts.set(`${channel}#${method}`, script);
     return this;
+  }
+
+  /**
+   * Sends the module's HTTP requests (channel "kiv.platform.http") with this process's `fetch`, as
+   * a native client would: headers as given, multipart forms with a boundary of its own.
+   */
+  sendsHttpByFetch(): this {
+    return this.on('kiv.platform.http', 'send', async (args) => {
+      const request = args as {
+        method: string;
+        url: string;
+        headers: Record<string, string>;
+        body: HttpBody;
+      };
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: fetchBody(request.body),
+      }).catch((error: unknown) => error as Error);
+      if (response instanceof Error) return { error: { code: 'socket', message: response.message } };
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => (headers[name] = value));
+      return {
+        result: {
+          status: response.status,
+          body: await response.text(),
+          headers,
+          reasonPhrase: response.statusText,
+          redirected: response.redirected,
+        },
+      };
+    });
   }
 
   /** Runs whenever the module starts listening to `channel`. */

@@ -2,7 +2,7 @@ import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTransport } from '../channels/host';
 import { MethodChannel } from '../channels/method_channel';
-import { localFiles } from '../http/local_files';
+import { localFiles } from './local_files';
 import { packageInfo } from '../package_info';
 import { createSimulatedHost } from '.';
 import { IMAGE_PICKER_CHANNEL } from './image_picker';
@@ -42,7 +42,7 @@ describe('the simulated picker', () => {
     expect(shot).toEqual(['/simulated/DCIM/Camera/IMG_0001.png']);
     expect(gallery).toEqual(['/simulated/Pictures/parcel_red.png', '/simulated/Pictures/parcel_blue.png']);
     for (const path of [...shot, ...gallery]) {
-      const { width, height, pixels } = decodePng(localFiles.read(path));
+      const { width, height, pixels } = decodePng(localFiles.get(path)!);
       expect([width, height, pixels.length]).toEqual([64, 64, 64 * (1 + 64 * 3)]);
     }
     expect(await pick(0)).toEqual(['/simulated/DCIM/Camera/IMG_0002.png']);

@@ -1,6 +1,6 @@
 import type { HostValue } from '../channels/host_transport';
 import { PlatformException } from '../channels/platform_exception';
-import { localFiles } from '../http/local_files';
+import { localFiles } from './local_files';
 import type { SimulatedHost } from './simulated_host';
 import { samplePictures } from './sample_pictures';
 

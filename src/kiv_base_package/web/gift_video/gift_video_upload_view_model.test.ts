@@ -15,7 +15,7 @@ import { installTransport } from '../../../platform/channels/host';
 import { parseConfig, setConfig } from '../../../platform/config';
 import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../../platform/http/http_client';
-import { localFiles } from '../../../platform/http/local_files';
+import { localFiles } from '../../../platform/simulated_host/local_files';
 import { BuildContext, CupertinoPageRoute, Navigator } from '../../../platform/navigation';
 import { ProviderScope } from '../../../platform/provider';
 import { createSimulatedHost } from '../../../platform/simulated_host';
@@ -64,15 +64,19 @@ type Result = [videoUrl: string | null, operatorId: string | null, errorMessage:
 async function upload(path = VIDEO_PATH): Promise<{ result: Result }> {
   const viewModel = new GiftVideoUploadViewModel(new BuildContext(navigator, ProviderScope.root));
   const results: Result[] = [];
+  let loadingShown = false;
+  const watch = () => (loadingShown ||= navigator.currentRoute?.debugLabel === 'DialogRoute');
+  navigator.addListener(watch);
   const done = new Promise<void>((resolve) =>
     viewModel.uploadVideo(path, (...result) => {
       results.push(result);
       resolve();
     }),
   );
-  expect(navigator.currentRoute?.debugLabel).toBe('DialogRoute');
   // A second result would come after the first.
   await done.then(() => new Promise((settle) => setTimeout(settle, 30)));
+  navigator.removeListener(watch);
+  expect(loadingShown).toBe(true);
   expect(results).toHaveLength(1);
   expect(navigator.routes).toHaveLength(1);
   return { result: results[0] };
@@ -164,6 +168,7 @@ describe('GiftVideoUploadViewModel', () => {
     const viewModel = new GiftVideoUploadViewModel(new BuildContext(navigator, ProviderScope.root));
     const receiver = vi.fn();
     viewModel.uploadVideo(path, receiver);
+    await vi.waitFor(() => expect(receiver).toHaveBeenCalled());
     expect(receiver.mock.calls).toEqual([[null, null, error]]);
     expect([navigator.routes.length, gateway.requests]).toEqual([1, []]);
   });

@@ -1,5 +1,5 @@
 import { httpClient } from '../../../platform/http/http_client';
-import { FileSystemException, localFiles } from '../../../platform/http/local_files';
+import { FileSystemException, HostFile } from '../../../platform/files/host_file';
 import type { BaseResponse } from '../../../vanta_network/base_response';
 import type { HttpCallBack } from '../../../vanta_network/http_call_back';
 import { BaseViewModel } from '../../framework/base/base_view_model';
@@ -32,9 +32,10 @@ type UploadResult = Parameters<UploadResultReceiver>;
 const failed = (errorMessage: string): UploadResult => [null, null, errorMessage];
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function readFile(path: string | null): Uint8Array | null {
+/** A host file call of `path`; null when the file is not there, or no path is known. */
+async function ofFile<T>(path: string | null, call: (file: HostFile) => Promise<T>): Promise<T | null> {
   try {
-    return localFiles.read(path ?? '');
+    return path ? await call(new HostFile(path)) : null;
   } catch (error) {
     if (error instanceof FileSystemException) return null;
     throw error;
@@ -61,12 +62,12 @@ export class GiftVideoUploadViewModel extends BaseViewModel implements HttpCallB
   uploadVideo(path: string, receiver: UploadResultReceiver): void {
     this.onUploadResult = receiver;
     this.#waiting = true;
-    this.getSignURL(path);
+    this.getSignURL(path).catch((error: unknown) => this.answer(failed(String(error))));
   }
 
-  getSignURL(path: string): void {
+  async getSignURL(path: string): Promise<void> {
     if (path === '') return this.answer(failed('videoPath 空'));
-    if (readFile(path) === null) return this.answer(failed(NO_FILE));
+    if ((await ofFile(path, (file) => file.length())) === null) return this.answer(failed(NO_FILE));
     this.videoLocalPath = path;
     const keyName = this._generateVideoName(path);
     void this.showLoading();
@@ -129,12 +130,14 @@ export class GiftVideoUploadViewModel extends BaseViewModel implements HttpCallB
   }
 
   private async put(presignUrl: string, path: string | null): Promise<UploadResult> {
-    const bytes = readFile(path);
-    if (bytes === null) return failed(NO_FILE);
-    if (bytes.length > MAX_VIDEO_BYTES) {
+    // The size is asked first: a video too large is never read.
+    const size = await ofFile(path, (file) => file.length());
+    if (size !== null && size > MAX_VIDEO_BYTES) {
       KivToast.showVantatoast(TOO_LARGE);
       return failed(TOO_LARGE);
     }
+    const bytes = size === null ? null : await ofFile(path, (file) => file.readAsBytes());
+    if (bytes === null) return failed(NO_FILE);
     const target = new URL(presignUrl);
     // No content type: the signature was made without one.
     const answer = await httpClient().send({

@@ -9,7 +9,7 @@ import type { HostOs } from '../../../platform/channels/host_transport';
 import { parseConfig, setConfig } from '../../../platform/config';
 import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../../platform/http/http_client';
-import { localFiles } from '../../../platform/http/local_files';
+import { localFiles } from '../../../platform/simulated_host/local_files';
 import { BuildContext, CupertinoPageRoute, Navigator } from '../../../platform/navigation';
 import { ProviderScope } from '../../../platform/provider';
 import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
