@@ -57,7 +57,7 @@ describe('web page container', () => {
     await open(`${pages}/plain.html`);
     const plain = await shown(`${pages}/plain.html`);
     expect(await plain.locator('#agent').textContent()).toMatch(
-      /^qxlogistic;Android;5\.1\.0;12;d1;Mozilla\/5\.0 .+;supportQXSHWK\/1;supportAliSdkPay;$/,
+      /^qxlogistic;Android;5\.1\.0;14;d1;Mozilla\/5\.0 .+;supportQXSHWK\/1;supportAliSdkPay;$/,
     );
     await expect.poll(() => title().textContent()).toBe('普通页面');
     await plain.click('#to-links');

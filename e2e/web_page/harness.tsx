@@ -31,9 +31,10 @@ async function main(): Promise<void> {
   await loadConfig('/config.json');
   await startPlatform();
   setUpRouting();
-  // The host's facts that the app's agent carries.
+  // The app's facts that its agent carries; the OS version is the one the phone reports, not the
+  // placeholder the cache holds before the privacy consent.
   CacheUtil().putClientVersion('5.1.0');
-  CacheUtil().putOsVersion('12');
+  CacheUtil().putOsVersion('Default-OsVersion');
   CacheUtil().putDeviceId('d1');
   const navigator = createAppNavigator([new UserNavigatorObserver()]);
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
