@@ -4,3 +4,4 @@ import './base_package_handlers';
 import './home_search_handlers';
 import './mine_handlers';
 import './message_handlers';
+import './holder_handlers';

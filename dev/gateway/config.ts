@@ -46,5 +46,7 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       expressWeb: { production: pagesUrl, preRelease: pagesUrl },
       realName: pagesUrl,
     },
+    // The content product's pages sit below the path its back-handler rule names.
+    h5Hosts: { preRelease: pagesUrl, content: `${pagesUrl}/content` },
   };
 }

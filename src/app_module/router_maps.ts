@@ -1,9 +1,14 @@
 import type { RouteTable } from '../platform/navigation';
 import { kivBasePackageRouterMap } from '../kiv_base_package/vanta_router/kivbasepackage.frouter';
 import { kivMinePackageRouterMap } from '../kiv_mine_package/kivminepackage.frouter';
+import { HolderPage } from './page/holder_page';
+
+export const holderPageRoute = '/holder/page';
 
 /** The shell's own named pages; after start-up it holds the whole merged route table. */
-export const qxLogisticVantaModuleRouterMap: RouteTable = new Map();
+export const qxLogisticVantaModuleRouterMap: RouteTable = new Map([
+  [holderPageRoute, () => HolderPage.instance],
+]);
 
 /** The packages' route maps, in merge order: mine, home, then the base package's login pages. */
 export const packageRouterMaps: readonly RouteTable[] = [kivMinePackageRouterMap, kivBasePackageRouterMap];

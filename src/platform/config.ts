@@ -37,6 +37,8 @@ export interface AppConfig {
   /** Origins of the operator's express web site and static site, which serve the privacy policy and the user agreement. */
   policyHosts: { express: string; static: string };
   mineHosts: MineHosts;
+  /** Origins of the express web site's pre-release stage (test and UAT pages) and of the content product's production site. */
+  h5Hosts: { preRelease: string; content: string };
 }
 
 /** Origins of the pages and files of the mine tab. */
@@ -139,6 +141,14 @@ function policyHosts(value: Json): AppConfig['policyHosts'] {
   return { express: text(c.express, 'policyHosts.express'), static: text(c.static, 'policyHosts.static') };
 }
 
+function h5Hosts(value: Json): AppConfig['h5Hosts'] {
+  const c = obj(value, 'h5Hosts');
+  return {
+    preRelease: text(c.preRelease, 'h5Hosts.preRelease'),
+    content: text(c.content, 'h5Hosts.content'),
+  };
+}
+
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -190,6 +200,7 @@ export function parseConfig(raw: Json): AppConfig {
     webPageRules: webPageRules(c.webPageRules),
     policyHosts: policyHosts(c.policyHosts),
     mineHosts: mineHosts(c.mineHosts),
+    h5Hosts: h5Hosts(c.h5Hosts),
   };
 }
 

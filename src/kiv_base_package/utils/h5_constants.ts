@@ -26,4 +26,9 @@ export class H5Constants {
       appConfig().webPageHosts.onlineService,
     )}/#/consultationServerc?waybillcode=&entrance=QXKD-APP-HOME-PAGE`);
   }
+
+  /** The privacy policy on the express web site; the same page in every environment. */
+  static get privacyPolicyUrl(): string {
+    return `${appConfig().policyHosts.express}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
+  }
 }

@@ -25,7 +25,7 @@ export {
 } from './navigator';
 export { NavigatorObserver } from './navigator_observer';
 export { BuildContext, useBuildContext } from './build_context';
-export { useWillPop } from './will_pop';
+export { useWillPop, WillPopActive } from './will_pop';
 export { NavigatorHost } from './navigator_host';
 export { bindBackHandler, NAVIGATION_CHANNEL, type BackSources } from './back_handler';
 export { routeFactoryOf, type RouteTable } from './route_table';

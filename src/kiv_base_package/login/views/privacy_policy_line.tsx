@@ -6,6 +6,7 @@ import { useBuildContext, type BuildContext } from '../../../platform/navigation
 import { RouteChannel } from '../../channels/route_channel';
 import { push } from '../../utils/nav_util';
 import { OrbaTrackPageEvent, trackClickEvent } from '../../utils/track_util';
+import { H5Constants } from '../../utils/h5_constants';
 import { webPageRoute } from '../../web/web_page_route';
 import { loginImage } from './login_images';
 import './login_views.css';
@@ -21,8 +22,6 @@ export interface PrivacyPolicyLineProps {
   onChanged: (agree: boolean) => void;
 }
 
-const privacyPolicyUrl = () =>
-  `${appConfig().policyHosts.express}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
 const userAgreementUrl = () => `${appConfig().policyHosts.static}/app-static/#/policy?type=1`;
 
 /** Android shows the documents in the system's web view; iOS in the app's own web page. */
@@ -58,7 +57,7 @@ export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
   const _onPrivacyClick = () => {
     trackClickEvent('LOGIN_PRIVACY_OPEN_EVENT');
     OrbaTrackPageEvent('LOGIN_PRIVACY_PAGE', '隐私协议页面');
-    openDocument(context, privacyPolicyUrl());
+    openDocument(context, H5Constants.privacyPolicyUrl);
   };
   const _onServiceClick = () => {
     trackClickEvent('LOGIN_AGREEMENT_OPEN_EVENT');

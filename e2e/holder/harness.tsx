@@ -1,0 +1,52 @@
+// The app as the module starts it, opened straight on the holder page (the first-run flow and the
+// splash advertisement, which lead there, are other tests' business), with a handle for the
+// end-to-end tests to fire the app events that other screens fire.
+import { createRoot } from 'react-dom/client';
+import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
+import { holderPageRoute } from '../../src/app_module/router_maps';
+import { setUpRouting } from '../../src/app_module/routing_setup';
+import { JumpTabEvent } from '../../src/kiv_base_package/event/jump_tab_event';
+import { fireEvent } from '../../src/kiv_base_package/utils/even_bus_util';
+import { loginOut } from '../../src/kiv_base_package/utils/common_util';
+import { appHolderContext } from '../../src/kiv_base_package/app/app_params';
+import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
+import { loadConfig } from '../../src/platform/config';
+import { startPlatform } from '../../src/platform/start';
+import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
+import { HomeScrollTopEvent } from '../../src/kiv_base_package/event/home_event';
+import { EventBusUtils } from '../../src/kiv_base_package/utils/even_bus_util';
+
+export interface HolderHarness {
+  jumpTab(index: number): void;
+  logOut(): void;
+  setLargeVersion(large: boolean): void;
+  /** How often the home page was asked to scroll to its top. */
+  scrollTopEvents(): number;
+}
+
+declare global {
+  interface Window {
+    __holderHarness?: HolderHarness;
+  }
+}
+
+async function main(): Promise<void> {
+  await loadConfig('/config.json');
+  await startPlatform();
+  setUpRouting();
+  let scrollTops = 0;
+  EventBusUtils.getInstance()
+    .on(HomeScrollTopEvent)
+    .subscribe(() => scrollTops++);
+  const navigator = createAppNavigator([new UserNavigatorObserver()]);
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
+  void navigator.pushAndRemoveUntil(navigator.generateRoute({ name: holderPageRoute })!, () => false);
+  window.__holderHarness = {
+    jumpTab: (index) => fireEvent(new JumpTabEvent(index)),
+    logOut: () => void loginOut(appHolderContext()),
+    setLargeVersion: (large) => appHolderContext().read(AppViewModel).changeLargeVersion(large),
+    scrollTopEvents: () => scrollTops,
+  };
+}
+
+void main();

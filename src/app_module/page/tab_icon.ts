@@ -1,0 +1,10 @@
+// The bottom bars' pictures, by the asset names the tabs use ("images/tab_home_icon.png").
+const pictures = import.meta.glob<string>('../../assets/images/tab_*.svg', {
+  eager: true,
+  import: 'default',
+});
+
+/** The address of a tab picture; an unknown name gives undefined, so the bar draws no icon. */
+export function tabIcon(assetName: string): string | undefined {
+  return pictures[`../../assets/${assetName.replace(/\.png$/, '.svg')}`];
+}

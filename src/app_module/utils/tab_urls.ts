@@ -1,0 +1,33 @@
+import { appConfig } from '../../platform/config';
+import { CacheUtil, developModelKey } from '../../kiv_base_package/utils/cache_util';
+
+const origin = (host: string) => host.replace(/\/+$/, '');
+const environment = () => CacheUtil().intMap.get(developModelKey);
+
+/** The query tab's page: the home page's address when it set one, else the environment's. */
+export function queryExpressUrl(): string {
+  const fromHome = CacheUtil().queryExpressUrl;
+  if (fromHome) return fromHome;
+  const preRelease = origin(appConfig().h5Hosts.preRelease);
+  switch (environment()) {
+    case 0:
+      return `${preRelease}/express/?source=RADURU#/scannedCopies`;
+    case 1:
+      return `${preRelease}/express-qxl/#/env/RADURU/scannedCopies?source=RADURU`;
+    default:
+      return `${origin(appConfig().policyHosts.static)}/express/#/env/RADURU/scannedCopies?source=RADURU`;
+  }
+}
+
+/** The query tab's page in the large-font mode. */
+export function largeQueryExpressUrl(): string {
+  const host = environment() === 2 ? appConfig().policyHosts.express : appConfig().h5Hosts.preRelease;
+  return `${origin(host)}/v3/search?hideFooter=1`;
+}
+
+/** The content tab's page. */
+export function moXiUrl(): string {
+  return environment() === 1
+    ? `${origin(appConfig().h5Hosts.preRelease)}/moxi/index.html?source=qx_express_app_h5&client=RADURU`
+    : `${origin(appConfig().h5Hosts.content)}/index.html?source=qx_express_app_h5&client=RADURU`;
+}
