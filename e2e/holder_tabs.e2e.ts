@@ -7,49 +7,114 @@ const HOLDER = '/e2e/holder/index.html';
 
 describe('holder page tabs', () => {
   let session: AppSession;
+  let holder: HolderScreen;
   beforeAll(async () => {
     session = await openApp({ entry: HOLDER });
+    holder = new HolderScreen(session.page);
+    await holder.waitOpen();
   });
   afterAll(() => session?.close());
 
+  /** Screenshots show pages that have come in, not a transition. */
   const settled = () =>
     session.page.waitForFunction(
       () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
     );
 
-  it('sends a logged-out user to the login from the query tab, and opens the tab after the login', async () => {
-    const { page } = session;
-    const holder = new HolderScreen(page);
-    await holder.waitOpen();
-    expect(await holder.currentTab()).toBe('寄快递');
-    await session.screenshot('holder-home-tab');
+  /** The logged-in links the login SDK made for a page of `path`: one for each (re)load. */
+  const loadsOf = (path: string) =>
+    session.page.evaluate(
+      (wanted) =>
+        (window.__kivSimulatedHost?.callsOf('kiv_login_plugin', 'requestJumpToken') ?? []).filter((c) =>
+          String((c.args as { originUrl?: unknown }).originUrl).includes(wanted),
+        ).length,
+      path,
+    );
 
-    await holder.tap('查快递');
-    const login = new LoginScreen(page);
+  const logIn = async () => {
+    const login = new LoginScreen(session.page);
     await login.waitOpen();
     await login.logInWithSmsCode('13800000001', '123456');
     await login.waitClosed();
     await settled();
+  };
+
+  const queryHeading = () =>
+    holder.webTab('查快递').contentFrame().getByRole('heading', { name: '查快递', level: 1 });
+
+  it('logged out, the query tab opens the login and the home tab stays; after the login the tab opens', async () => {
+    await settled();
+    expect(await holder.currentTab()).toBe('寄快递');
+    await session.screenshot('holder-home-tab');
+
+    await holder.tap('查快递');
+    await logIn();
     expect(await holder.currentTab()).toBe('寄快递');
 
     await holder.tap('查快递');
-    await expect.poll(() => holder.currentTab()).toBe('查快递');
-    const frame = page.frameLocator('main[aria-label="查快递"] iframe');
-    await frame.getByRole('heading', { name: '查快递' }).waitFor();
+    await queryHeading().waitFor();
+    expect(await holder.currentTab()).toBe('查快递');
+    expect(await loadsOf('/express/')).toBe(1);
     await session.screenshot('holder-query-tab');
 
     await holder.tap('每日福利');
-    await page
-      .frameLocator('main[aria-label="每日福利"] iframe')
-      .getByRole('heading', { name: '每日福利' })
-      .waitFor();
+    await holder.webTab('每日福利').contentFrame().getByRole('heading', { name: '每日福利' }).waitFor();
     await session.screenshot('holder-content-tab');
 
     await holder.tap('我');
-    await expect.poll(() => holder.currentTab()).toBe('我');
+    await expect.poll(() => holder.shownPage()).toBe('mine');
     await session.screenshot('holder-mine-tab');
+  });
 
-    await page.evaluate(() => window.__holderHarness!.setLargeVersion(true));
-    await session.screenshot('holder-large-mine-tab');
+  it('a second tap on the current home tab scrolls home to the top', async () => {
+    await holder.tap('寄快递');
+    await expect.poll(() => holder.currentTab()).toBe('寄快递');
+    const before = await session.page.evaluate(() => window.__holderHarness!.scrollTopEvents());
+    await holder.tap('寄快递');
+    await expect
+      .poll(() => session.page.evaluate(() => window.__holderHarness!.scrollTopEvents()))
+      .toBe(before + 1);
+  });
+
+  it('the query page is kept; a login on another tab reloads it exactly once', async () => {
+    await holder.tap('查快递');
+    await queryHeading().waitFor();
+    expect(await loadsOf('/express/')).toBe(1);
+
+    await holder.tap('我');
+    await session.page.evaluate(() => window.__holderHarness!.logOut());
+    await expect.poll(() => holder.currentTab()).toBe('寄快递');
+    expect(await holder.shownPage()).toBe('home');
+
+    // Logged out the query tab only offers the login; the login happens on the home tab.
+    await holder.tap('查快递');
+    await logIn();
+    expect(await loadsOf('/express/')).toBe(1);
+
+    await holder.tap('查快递');
+    await expect.poll(() => loadsOf('/express/')).toBe(2);
+    await holder.tap('寄快递');
+    await holder.tap('查快递');
+    await queryHeading().waitFor();
+    expect(await loadsOf('/express/')).toBe(2);
+  });
+
+  it('the large-font mode has three tabs, and its query page loads at every showing', async () => {
+    await holder.tap('寄快递');
+    await session.page.evaluate(() => window.__holderHarness!.setLargeVersion(true));
+    await expect.poll(() => holder.tabTitles()).toEqual(['寄快递', '查快递', '我']);
+    await session.screenshot('holder-large-home-tab');
+
+    await holder.tap('查快递');
+    const large = holder.webTab('查快递').last().contentFrame();
+    await large.getByRole('heading', { name: '查快递' }).waitFor();
+    await session.screenshot('holder-large-query-tab');
+    await holder.tap('我');
+    await holder.tap('查快递');
+    await expect.poll(() => loadsOf('/v3/search')).toBe(2);
+
+    await session.page.evaluate(() => window.__holderHarness!.setLargeVersion(false));
+    await holder.tap('寄快递');
+    await expect.poll(() => holder.tabTitles()).toEqual(['寄快递', '查快递', '每日福利', '我']);
   });
 });

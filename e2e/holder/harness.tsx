@@ -15,6 +15,7 @@ import { startPlatform } from '../../src/platform/start';
 import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
 import { HomeScrollTopEvent } from '../../src/kiv_base_package/event/home_event';
 import { EventBusUtils } from '../../src/kiv_base_package/utils/even_bus_util';
+import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
 
 export interface HolderHarness {
   jumpTab(index: number): void;
@@ -34,6 +35,8 @@ async function main(): Promise<void> {
   await loadConfig('/config.json');
   await startPlatform();
   setUpRouting();
+  // Every login of these tests is the SMS-code one, also after the first login stored the consent.
+  loginSdkState(window.__kivSimulatedHost!).wxInstalled = false;
   let scrollTops = 0;
   EventBusUtils.getInstance()
     .on(HomeScrollTopEvent)

@@ -21,12 +21,16 @@ export class HolderScreen {
     return this.bar.locator('[aria-current="page"]').textContent();
   }
 
+  tabTitles(): Promise<string[]> {
+    return this.bar.getByRole('button').allTextContents();
+  }
+
   /** The key of the tab page that is shown. */
   shownPage(): Promise<string | null> {
     return this.page.locator('.holder-tab[data-tab]:not([hidden])').getAttribute('data-tab');
   }
 
-  /** The web page frame of a web tab ("查快递", "每日福利"). */
+  /** The web page frame of a web tab ("查快递", "每日福利") that is shown. */
   webTab(title: string) {
     return this.page.getByRole('main', { name: title }).locator('iframe');
   }

@@ -14,19 +14,10 @@ import {
   partnerKey,
   pinKey,
 } from './cache_util';
+import { customConfigSwitches } from './custom_config_testing';
 import { EventBusUtils } from './even_bus_util';
 
-const switches = () => {
-  const c = CacheUtil();
-  return {
-    refreshDuration: c.refreshDuration,
-    videoRecordMaxSecond: c.videoRecordMaxSecond,
-    enableLargeVersion: c.enableLargeVersion,
-    enterNewMessagePage: c.enterNewMessagePage,
-    requestOrderCountExpress: c.requestOrderCountExpress,
-    enableVideoRecord: c.enableVideoRecord,
-  };
-};
+const switches = customConfigSwitches;
 
 const FRESH = {
   refreshDuration: null,
