@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,10 +12,11 @@ import { ProviderScope } from '../../platform/provider';
 import { createSimulatedHost } from '../../platform/simulated_host';
 import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
 import { customConfigSwitches } from '../../kiv_base_package/utils/custom_config_testing';
+import type { HttpCallBack } from '../../vanta_network/http_call_back';
 import { HolderPageViewModel } from './holder_page_view_model';
 
 let gateway: Gateway;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeAll(async () => {
   gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
@@ -94,7 +95,7 @@ describe('the server configuration', () => {
     await expect.poll(switches).toEqual(SAMPLE);
     gateway.faults.set('queryCustomConfig', { status, body });
     // Heard after every other callback of the request.
-    const completed = new Promise<void>((resolve) => (model.onComplete = () => resolve()));
+    const completed = new Promise<void>((resolve) => ((model as HttpCallBack).onComplete = () => resolve()));
     model.fetchCustomConfig();
     await completed;
     expect(switches()).toEqual(expected);
