@@ -1,4 +1,11 @@
+import type { Subscription } from 'rxjs';
 import { DialogRoute, type BuildContext, type Route } from '../../platform/navigation';
+import { ServiceResult } from '../../kiv_base_package/network/service_result';
+import {
+  isAcceptLatestPrivacyAgreement,
+  logPrivacy2Server,
+} from '../../kiv_base_package/request/net_request';
+import { loginOut } from '../../kiv_base_package/utils/common_util';
 import { H5Constants } from '../../kiv_base_package/utils/h5_constants';
 import { push } from '../../kiv_base_package/utils/nav_util';
 import { webPageRoute } from '../../kiv_base_package/web/web_page_route';
@@ -13,7 +20,7 @@ const POLICY = '《凯维快递隐私政策》';
 /** The operator's customer-service line, as the dialog names it. */
 const CUSTOMER_SERVICE_PHONE = '400-000-0000';
 
-export interface PrivacyUpdateActions {
+interface PrivacyUpdateActions {
   /** After the dialog has closed. */
   onAgree: () => void;
   /** After the dialog has closed. */
@@ -53,7 +60,7 @@ function UpdateText({ context }: { context: BuildContext }) {
 }
 
 /** Offers the updated privacy terms again; only one of the two buttons closes it. */
-export function showPrivacyUpdateDialog(context: BuildContext, actions: PrivacyUpdateActions): void {
+function showPrivacyUpdateDialog(context: BuildContext, actions: PrivacyUpdateActions): void {
   const route: DialogRoute = new DialogRoute({
     barrierDismissible: false,
     label: TITLE,
@@ -73,4 +80,25 @@ export function showPrivacyUpdateDialog(context: BuildContext, actions: PrivacyU
     ),
   });
   void context.navigator.push(route);
+}
+
+/**
+ * Asks whether the user accepted the latest privacy terms and, on a plain "no", offers them again:
+ * agreeing records it, declining logs the user out. Nothing shows once `isAlive` turns false.
+ */
+export function checkLatestPrivacyAgreement(context: BuildContext, isAlive: () => boolean): Subscription {
+  return isAcceptLatestPrivacyAgreement().subscribe({
+    next: (result) => {
+      if (!(result instanceof ServiceResult) || result.content !== false || !isAlive()) return;
+      showPrivacyUpdateDialog(context, {
+        onAgree: () => {
+          logPrivacy2Server().catch((error: unknown) =>
+            console.debug(`recordAcceptPrivacyAgreement: ${String(error)}`),
+          );
+        },
+        onDisagree: () => void loginOut(context),
+      });
+    },
+    error: (error: unknown) => console.debug(`isAcceptLatestPrivacyAgreement: ${String(error)}`),
+  });
 }

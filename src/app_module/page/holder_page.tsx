@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { useBuildContext, useWillPop, WillPopActive } from '../../platform/navigation';
+import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { lazyPage, useBuildContext, useWillPop, WillPopActive } from '../../platform/navigation';
 import { Provide, useProvided } from '../../platform/provider';
 import { useSelect } from '../../platform/use_select';
 import type { PageController } from '../../platform/page_controller';
@@ -9,10 +9,14 @@ import { AppViewModel } from '../../kiv_base_package/view_model/app_view_model';
 import { HolderPageViewModel } from '../view_model/holder_page_view_model';
 import { HolderBottomBar } from './holder_bottom_bar';
 import { HolderPageState } from './holder_page_state';
-import { MoXiPage } from './mo_xi_page';
-import { QueryExpressPage } from './query_express_page';
 import { MineTab, RouteTab } from './route_tab';
 import './holder_page.css';
+
+// The web tabs load their code when first shown.
+const QueryExpressPage = lazyPage('QueryExpressPage', () =>
+  import('./query_express_page').then((m) => m.QueryExpressPage),
+);
+const MoXiPage = lazyPage('MoXiPage', () => import('./mo_xi_page').then((m) => m.MoXiPage));
 
 type TabKey = 'home' | 'largeHome' | 'query' | 'moxi' | 'mine';
 
@@ -42,7 +46,10 @@ function TabPages({ current }: { current: TabKey }) {
     <div className="holder-tabs">
       {TAB_PAGES.filter(([key]) => made.has(key) || key === current).map(([key, page]) => (
         <div key={key} className="holder-tab" data-tab={key} hidden={key !== current}>
-          <WillPopActive.Provider value={key === current}>{page()}</WillPopActive.Provider>
+          {/* A tab whose code is still loading leaves the rest of the page standing. */}
+          <Suspense fallback={null}>
+            <WillPopActive.Provider value={key === current}>{page()}</WillPopActive.Provider>
+          </Suspense>
         </div>
       ))}
     </div>

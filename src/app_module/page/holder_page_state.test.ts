@@ -23,6 +23,7 @@ import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
 import { EventBusUtils, fireEvent } from '../../kiv_base_package/utils/even_bus_util';
 import { _clearNavListForTests, navList2String } from '../../kiv_base_package/utils/user_navigator_observer';
 import { AppViewModel } from '../../kiv_base_package/view_model/app_view_model';
+import { UnreadMessageCount } from '../../kiv_base_package/view_model/unread_message_count';
 import { VantaWebView } from '../../kiv_base_package/web/vanta_web_view';
 import { sampleConfig } from '../../../dev/gateway/sample_config';
 import { qxLogisticVantaModuleInterceptorInfoList } from '../interceptors/interceptor_info_list';
@@ -31,6 +32,14 @@ import { HolderPageViewModel } from '../view_model/holder_page_view_model';
 import { h5JumpUrlKey, HolderPageState } from './holder_page_state';
 
 const PAGES = 'https://pages.kiv.example';
+
+/** The app's unread counter, counting how often it was asked to reload. */
+class UnreadCounter extends UnreadMessageCount {
+  reloads = 0;
+  getAllUnreadMessageNumber(): void {
+    this.reloads++;
+  }
+}
 const login = vi.fn(async () => true);
 let host: SimulatedHost;
 let sent: HttpRequest[];
@@ -77,7 +86,8 @@ function setUp({ loggedIn = false, large = false, scenario = {} as SimulatedHost
   app.changeLargeVersion(large);
   const first = new MaterialPageRoute({ builder: () => null as never });
   const navigator = new Navigator({ initialRoute: first });
-  const context = new BuildContext(navigator, ProviderScope.root.with(app), first);
+  const unread = new UnreadCounter();
+  const context = new BuildContext(navigator, ProviderScope.root.with(app).with(unread), first);
   const viewModel = new HolderPageViewModel(context);
   const state = new HolderPageState(viewModel, context);
   const openLogin = vi.spyOn(KivLoginInterface, 'login').mockResolvedValue(false);
@@ -93,7 +103,7 @@ function setUp({ loggedIn = false, large = false, scenario = {} as SimulatedHost
     clicks: clicks(),
     events: [...heard],
   });
-  return { app, navigator, viewModel, state, openLogin, seen };
+  return { app, unread, navigator, viewModel, state, openLogin, seen };
 }
 
 describe('bottom tab taps', () => {
@@ -187,19 +197,22 @@ describe('app events', () => {
     state.dispose();
   });
 
-  it('a login and a logout both return to the first tab; the login loads the configuration again', async () => {
-    const { state, seen } = setUp({ loggedIn: true });
+  it('a login and a logout both return to the first tab; the login reloads the unread count and the configuration, the logout clears the count', async () => {
+    const { state, unread, seen } = setUp({ loggedIn: true });
     state.initState();
     state.handleNavTap(1);
     fireEvent(new LoginInEvent());
     await flush();
     expect(seen()).toMatchObject({ page: 0, curIndex: 0 });
+    expect(unread.reloads).toBe(1);
     expect(sent.map((r) => r.url)).toEqual(['https://gw.kiv.example/gw/test//queryCustomConfig']);
 
+    unread.unreadNumber = 7;
     state.handleNavTap(3);
     fireEvent(new LoginOutEvent());
     await expect.poll(() => host.callsOf('kiv.platform.files').map((c) => c.method)).toContain('exists');
     expect(seen()).toMatchObject({ page: 0, curIndex: 0 });
+    expect(unread.unreadNumber).toBe(0);
     state.dispose();
   });
 
@@ -220,6 +233,9 @@ describe('app events', () => {
   it('hands each push text to the push dispatcher while the page lives, and none after', async () => {
     const { state, navigator } = setUp({ loggedIn: true });
     state.initState();
+    // The push side loads after the first screen.
+    await import('./holder_push');
+    await flush();
     host.emit('qx.logistic.pushChannel', `${PAGES}/promo.html`);
     await expect.poll(() => navigator.routes.length).toBe(2);
     const { page } = (navigator.currentRoute as PageRoute).builder(null as never).props as {
@@ -239,12 +255,17 @@ describe('back key', () => {
     { os: 'android' as const, visible: true, pops: false, movedBack: 1 },
     { os: 'ios' as const, visible: true, pops: true, movedBack: 0 },
     { os: 'android' as const, visible: false, pops: true, movedBack: 0 },
-  ])('on $os with the bar shown: $visible, the pop goes on: $pops', ({ os, visible, pops, movedBack }) => {
-    const { state, viewModel } = setUp({ scenario: { os } });
-    if (!visible) viewModel.dismissBottomNav();
-    expect(state.willPop()).toBe(pops);
-    expect(host.callsOf('qx.logistic.routeChannel', 'moveTaskToBack')).toHaveLength(movedBack);
-  });
+  ])(
+    'on $os with the bar shown: $visible, the pop goes on: $pops',
+    async ({ os, visible, pops, movedBack }) => {
+      const { state, viewModel } = setUp({ scenario: { os } });
+      if (!visible) viewModel.dismissBottomNav();
+      expect(state.willPop()).toBe(pops);
+      await import('../../kiv_base_package/channels/route_channel');
+      await flush();
+      expect(host.callsOf('qx.logistic.routeChannel', 'moveTaskToBack')).toHaveLength(movedBack);
+    },
+  );
 });
 
 describe('start tasks', () => {

@@ -3,8 +3,6 @@ import { isIOS } from '../../platform/channels/host';
 import type { BuildContext } from '../../platform/navigation';
 import { PageController } from '../../platform/page_controller';
 import { preferences } from '../../platform/preferences';
-import { PushChannel } from '../../kiv_base_package/channels/push_channel';
-import { RouteChannel } from '../../kiv_base_package/channels/route_channel';
 import {
   BottomNavBarOperateEvent,
   ChangeBottomNavBarSkinEvent,
@@ -18,7 +16,6 @@ import { ListenLoginOutAbility } from '../../kiv_base_package/event/listen_login
 import { LoginInEvent } from '../../kiv_base_package/event/login_event';
 import { MinePageRefreshEvent } from '../../kiv_base_package/event/mine_page_refresh_event';
 import { KivLoginInterface } from '../../kiv_base_package/login/kiv_login_interface';
-import { handlePushLogistic } from '../../kiv_base_package/push_util/push_util';
 import { CacheUtil, developModelKey, hasLoginKey } from '../../kiv_base_package/utils/cache_util';
 import { updateGrayColorSetting } from '../../kiv_base_package/utils/common_util';
 import { EventBusUtils, fireEvent } from '../../kiv_base_package/utils/even_bus_util';
@@ -26,8 +23,8 @@ import { push } from '../../kiv_base_package/utils/nav_util';
 import { NavEntry } from '../../kiv_base_package/utils/nav_entry';
 import { trackClickEvent } from '../../kiv_base_package/utils/track_util';
 import { addNavEntry } from '../../kiv_base_package/utils/user_navigator_observer';
-import { WidgetUtil } from '../../kiv_base_package/utils/widget_util';
 import { AppViewModel } from '../../kiv_base_package/view_model/app_view_model';
+import { UnreadMessageCount } from '../../kiv_base_package/view_model/unread_message_count';
 import { webPageRoute } from '../../kiv_base_package/web/web_page_route';
 import type { HolderPageViewModel } from '../view_model/holder_page_view_model';
 
@@ -54,6 +51,8 @@ export class HolderPageState {
   private loginSubscription: Subscription | null = null;
   private bottomNavSubscription: Subscription | null = null;
   private pushSubscription: Subscription | null = null;
+  /** Counts the page's disposals, so that a listen started before one is dropped. */
+  private pushGeneration = 0;
   private mounted = false;
   private startTasksRun = false;
 
@@ -75,9 +74,18 @@ export class HolderPageState {
       .on(BottomNavBarOperateEvent)
       .subscribe((event) => this.onBottomNavOperate(event));
     this.loginOutAbility.listenLoginOutEvent(() => this.onLoginOut());
-    this.pushSubscription ??= PushChannel.listenPushContent((text) => {
-      if (this.mounted) handlePushLogistic(this.context, text);
-    });
+    this.listenPushes();
+  }
+
+  /** The push side loads after the first screen; a page gone meanwhile does not listen. */
+  private listenPushes(): void {
+    const generation = this.pushGeneration;
+    import('./holder_push')
+      .then(({ listenPushes }) => {
+        if (generation !== this.pushGeneration || !this.mounted || this.pushSubscription) return;
+        this.pushSubscription = listenPushes(this.context, () => this.mounted);
+      })
+      .catch(quiet('pushes are not heard'));
   }
 
   dispose(): void {
@@ -91,6 +99,7 @@ export class HolderPageState {
       subscription?.unsubscribe();
     this.jumpTabSubscription = this.loginSubscription = null;
     this.bottomNavSubscription = this.pushSubscription = null;
+    this.pushGeneration++;
     this.loginOutAbility.cancelListenLoginOutEvent();
     this.pageController.dispose();
   }
@@ -101,14 +110,23 @@ export class HolderPageState {
     this.viewModel.curIndex = index;
   }
 
+  private get unreadMessageCount(): UnreadMessageCount | undefined {
+    return this.context.find(UnreadMessageCount);
+  }
+
   private onLoginIn(): void {
     this.switchTo(0);
+    this.unreadMessageCount?.getAllUnreadMessageNumber();
     this.viewModel.fetchCustomConfig();
   }
 
   private onLoginOut(): void {
     this.switchTo(0);
-    WidgetUtil.deleteWidgetDataFile().catch(quiet('the widget file was not deleted'));
+    const count = this.unreadMessageCount;
+    if (count) count.unreadNumber = 0;
+    import('../../kiv_base_package/utils/widget_util')
+      .then(({ WidgetUtil }) => WidgetUtil.deleteWidgetDataFile())
+      .catch(quiet('the widget file was not deleted'));
   }
 
   private onBottomNavOperate(event: BottomNavBarOperateEvent): void {
@@ -168,7 +186,9 @@ export class HolderPageState {
    */
   willPop(): boolean {
     if (!this.viewModel.bottomNavVisible || isIOS()) return true;
-    RouteChannel.moveTaskToBack().catch(quiet('moveTaskToBack failed'));
+    import('../../kiv_base_package/channels/route_channel')
+      .then(({ RouteChannel }) => RouteChannel.moveTaskToBack())
+      .catch(quiet('moveTaskToBack failed'));
     return false;
   }
 

@@ -7,14 +7,8 @@ import type { SkinCmsDto } from '../../kiv_base_package/model/skin/skin_cms_dto'
 import type { SkinTabButton } from '../../kiv_base_package/model/skin/skin_buttom_tab';
 import type { SkinNavContent } from '../../kiv_base_package/model/skin/skin_nav_content';
 import { ServiceResult } from '../../kiv_base_package/network/service_result';
-import {
-  isAcceptLatestPrivacyAgreement,
-  logPrivacy2Server,
-} from '../../kiv_base_package/request/net_request';
 import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
-import { loginOut } from '../../kiv_base_package/utils/common_util';
 import { debugLog, LogLevel, LogPage } from '../../kiv_base_package/utils/log_util';
-import { showPrivacyUpdateDialog } from '../dialog/privacy_update_dialog';
 import { queryCustomConfig, queryCustomConfigPath } from '../request/request_biz_data';
 
 /** One button of the bottom bar. */
@@ -137,24 +131,16 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
 
   /**
    * Asks whether the user accepted the latest privacy terms; when not, the update dialog offers
-   * them again, and declining logs the user out.
+   * them again. Loaded on first use: only production asks.
    */
   isAcceptLatestPrivacyAgreement(context: BuildContext): void {
-    this.privacyCheck?.unsubscribe();
-    this.privacyCheck = isAcceptLatestPrivacyAgreement().subscribe({
-      next: (result) => {
-        if (!(result instanceof ServiceResult) || result.content !== false || !this.alive) return;
-        showPrivacyUpdateDialog(context, {
-          onAgree: () => {
-            logPrivacy2Server().catch((error: unknown) =>
-              console.debug(`recordAcceptPrivacyAgreement: ${String(error)}`),
-            );
-          },
-          onDisagree: () => void loginOut(context),
-        });
-      },
-      error: (error: unknown) => console.debug(`isAcceptLatestPrivacyAgreement: ${String(error)}`),
-    });
+    import('../dialog/privacy_update_dialog')
+      .then(({ checkLatestPrivacyAgreement }) => {
+        if (!this.alive) return;
+        this.privacyCheck?.unsubscribe();
+        this.privacyCheck = checkLatestPrivacyAgreement(context, () => this.alive);
+      })
+      .catch((error: unknown) => console.debug(`isAcceptLatestPrivacyAgreement: ${String(error)}`));
   }
 
   onSuccessCallBack(result: BaseResponse, tag: string): void {
