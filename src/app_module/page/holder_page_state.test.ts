@@ -205,7 +205,9 @@ describe('app events', () => {
     await flush();
     expect(seen()).toMatchObject({ page: 0, curIndex: 0 });
     expect(unread.reloads).toBe(1);
-    expect(sent.map((r) => r.url)).toEqual(['https://gw.kiv.example/gw/test//queryCustomConfig']);
+    await expect
+      .poll(() => sent.map((r) => r.url))
+      .toEqual(['https://gw.kiv.example/gw/test//queryCustomConfig']);
 
     unread.unreadNumber = 7;
     state.handleNavTap(3);
@@ -278,7 +280,7 @@ describe('start tasks', () => {
     await expect.poll(() => login.mock.calls.length).toBe(1);
     expect(preferences().getString(h5JumpUrlKey)).toBe('');
     expect(navigator.routes.length).toBe(1);
-    expect(sent.map((r) => r.url.split('/').at(-1))).toEqual(['queryCustomConfig']);
+    await expect.poll(() => sent.map((r) => r.url.split('/').at(-1))).toEqual(['queryCustomConfig']);
     state.dispose();
   });
 

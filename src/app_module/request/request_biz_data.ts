@@ -2,10 +2,9 @@ import type { HttpCallBack } from '../../vanta_network/http_call_back';
 import { QXLogisticNetworkBuilder } from '../../kiv_base_package/network/qx_logistic_network_builder';
 import { ServiceResultJson } from '../../kiv_base_package/network/service_result';
 import { QuestionReq, questionReqSerializer } from '../model/question_req';
+import { getQueryQuestionnairePath, queryCustomConfigPath } from './paths';
 
 // The shell's gateway requests. They are silent: a failure is only logged.
-
-export const queryCustomConfigPath = '/queryCustomConfig';
 
 /** The server's switches for this user and app; the body carries only the common parameters. */
 export function queryCustomConfig(callBack: HttpCallBack): void {
@@ -18,8 +17,6 @@ export function queryCustomConfig(callBack: HttpCallBack): void {
     .create()
     .sendToWgHttp();
 }
-
-export const getQueryQuestionnairePath = '/csat/getSearchOrderQuestionnaire';
 
 /** The satisfaction survey the query page asked for. */
 export function getQueryQuestionnaire(request: QuestionReq, callBack: HttpCallBack): void {

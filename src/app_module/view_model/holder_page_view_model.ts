@@ -9,7 +9,7 @@ import type { SkinNavContent } from '../../kiv_base_package/model/skin/skin_nav_
 import { ServiceResult } from '../../kiv_base_package/network/service_result';
 import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
 import { debugLog, LogLevel, LogPage } from '../../kiv_base_package/utils/log_util';
-import { queryCustomConfig, queryCustomConfigPath } from '../request/request_biz_data';
+import { queryCustomConfigPath } from '../request/paths';
 
 /** One button of the bottom bar. */
 export class BottomNavItem {
@@ -126,7 +126,10 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
 
   /** Loads the server's custom configuration into the session cache. */
   fetchCustomConfig(): void {
-    queryCustomConfig(this);
+    // The first ask comes with the first screen, which the gateway client is kept out of.
+    import('../request/request_biz_data')
+      .then(({ queryCustomConfig }) => queryCustomConfig(this))
+      .catch((error: unknown) => this.onError(null, String(error), queryCustomConfigPath));
   }
 
   /**
