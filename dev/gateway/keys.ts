@@ -1,5 +1,5 @@
-import { generateKeyPairSync } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createPublicKey, generateKeyPairSync } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface GatewayKeys {
@@ -18,24 +18,31 @@ export function oneLinePem(pem: string): string {
   return `${BEGIN}\n${body}\n${END}`;
 }
 
-/** The stand-in's RSA key pair: made at first start and kept in a git-ignored folder. */
+function keysOf(privateKeyPem: string): GatewayKeys {
+  const publicKey = createPublicKey(privateKeyPem).export({ type: 'spki', format: 'pem' }).toString();
+  return { privateKeyPem, publicKeyPem: oneLinePem(publicKey) };
+}
+
+/**
+ * The stand-in's RSA key pair: made at first start and kept in a git-ignored folder. The public
+ * key is always derived from the stored private one: stand-ins started together (the end-to-end
+ * tests) may each make a pair at once, and two files written separately could then not match.
+ */
 export function loadOrCreateKeys(dir: string): GatewayKeys {
   const privatePath = join(dir, 'gateway_private.pem');
   const publicPath = join(dir, 'gateway_public.pem');
-  if (existsSync(privatePath) && existsSync(publicPath)) {
-    return {
-      privateKeyPem: readFileSync(privatePath, 'utf8'),
-      publicKeyPem: readFileSync(publicPath, 'utf8'),
-    };
-  }
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+  if (existsSync(privatePath)) return keysOf(readFileSync(privatePath, 'utf8'));
+  const { privateKey } = generateKeyPairSync('rsa', {
     modulusLength: 1024,
-    publicKeyEncoding: { type: 'spki', format: 'pem' },
     privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
   });
   mkdirSync(dir, { recursive: true });
-  const keys = { privateKeyPem: privateKey, publicKeyPem: oneLinePem(publicKey) };
-  writeFileSync(privatePath, keys.privateKeyPem, { mode: 0o600 });
+  // Renamed into place whole, so a reader never finds half a key; the last writer's key stays.
+  const partial = `${privatePath}.${process.pid}.partial`;
+  writeFileSync(partial, privateKey, { mode: 0o600 });
+  renameSync(partial, privatePath);
+  const keys = keysOf(readFileSync(privatePath, 'utf8'));
   writeFileSync(publicPath, keys.publicKeyPem);
   return keys;
 }
