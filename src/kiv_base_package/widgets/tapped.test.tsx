@@ -85,3 +85,21 @@ describe('Tapped', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 });
+
+describe('Tapped as a button', () => {
+  it.each([
+    ['Enter', false, 1],
+    [' ', false, 1],
+    ['a', false, 0],
+    ['Enter', true, 0],
+  ])('is focusable and pressed by the key %j (disabled %s) %i time(s)', async (key, disabled, taps) => {
+    const onTap = vi.fn();
+    render(<Tapped child={<span>登录</span>} onTap={onTap} pressedOpacity={0.5} button={{ disabled }} />);
+    const button = screen.getByRole('button', { name: '登录' });
+    expect(button.tabIndex).toBe(0);
+    expect(button.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null);
+    fireEvent.keyDown(button, { key });
+    await act(async () => void vi.advanceTimersByTime(200));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+});

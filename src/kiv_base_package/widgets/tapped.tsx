@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { AnimationController, easeInOutCubic } from './animation_controller';
 
 export interface TappedProps {
@@ -6,6 +6,11 @@ export interface TappedProps {
   onTap?: () => void;
   /** Opacity of the child while pressed. */
   pressedOpacity: number;
+  /**
+   * The view is itself the button (not a wrapper of one): focusable, announced as a button and
+   * pressed with Enter or Space. `disabled` keeps it reachable but does nothing.
+   */
+  button?: { label?: string; disabled?: boolean };
 }
 
 const PRESS_MS = 50;
@@ -20,7 +25,7 @@ interface Press {
 }
 
 /** Dims its child while pressed and brightens it again slowly; runs `onTap` a moment after the tap. */
-export function Tapped({ child, onTap, pressedOpacity }: TappedProps) {
+export function Tapped({ child, onTap, pressedOpacity, button }: TappedProps) {
   const [value, setValue] = useState(1);
   const controller = useRef<AnimationController | null>(null);
   const press = useRef<Press>({ pressed: false, animating: false, pointerId: null });
@@ -58,7 +63,13 @@ export function Tapped({ child, onTap, pressedOpacity }: TappedProps) {
     p.animating = false;
   };
   const tap = () => {
+    if (button?.disabled) return;
     setTimeout(() => latestOnTap.current?.(), TAP_DELAY_MS);
+  };
+  const key = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    tap();
   };
 
   return (
@@ -70,6 +81,13 @@ export function Tapped({ child, onTap, pressedOpacity }: TappedProps) {
       onPointerCancel={() => release(true)}
       onPointerLeave={() => release(true)}
       onClick={tap}
+      {...(button && {
+        role: 'button',
+        tabIndex: 0,
+        'aria-label': button.label,
+        'aria-disabled': button.disabled || undefined,
+        onKeyDown: key,
+      })}
     >
       {child}
     </div>

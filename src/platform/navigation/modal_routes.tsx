@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { BuildContext } from './build_context';
+import { FocusScope } from './focus_scope';
+import type { Navigator } from './navigator';
 import { Route, type RouteSettings, type RouteTransition } from './route';
 
 export type ModalBuilder = (context: BuildContext) => ReactNode;
@@ -40,8 +42,20 @@ export abstract class ModalRoute<T = unknown> extends Route<T> {
     this.duration = options.transitionDuration ?? defaults.duration;
   }
 
+  /** The element that had the focus when the route was pushed; it gets it back when the route closes. */
+  private focusBefore: Element | null = null;
+
   get opaque(): boolean {
     return false;
+  }
+
+  override attach(navigator: Navigator): void {
+    super.attach(navigator);
+    this.focusBefore = typeof document === 'undefined' ? null : document.activeElement;
+  }
+
+  protected get returnFocusTo(): Element | null {
+    return this.focusBefore;
   }
 
   get transitionDuration(): number {
@@ -83,9 +97,9 @@ export class DialogRoute<T = unknown> extends ModalRoute<T> {
     return (
       <>
         {this.renderBarrier(context)}
-        <div className="kiv-dialog-layer" role="dialog" aria-modal="true" aria-label={this.label}>
+        <FocusScope className="kiv-dialog-layer" label={this.label} returnTo={this.returnFocusTo}>
           <div className="kiv-dialog-content">{this.builder(context)}</div>
-        </div>
+        </FocusScope>
       </>
     );
   }
@@ -130,9 +144,9 @@ export class ModalBottomSheetRoute<T = unknown> extends ModalRoute<T> {
     return (
       <>
         {this.renderBarrier(context)}
-        <div className="kiv-sheet" role="dialog" aria-modal="true" aria-label={this.label} style={style}>
+        <FocusScope className="kiv-sheet" label={this.label} returnTo={this.returnFocusTo} style={style}>
           {this.builder(context)}
-        </div>
+        </FocusScope>
       </>
     );
   }

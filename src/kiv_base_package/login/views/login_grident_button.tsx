@@ -57,8 +57,10 @@ export function LoginGridentButton({
 
   if (!enabled) {
     return (
+      // Still reachable by keyboard, so that the user finds the button and hears why it rests.
       <div
         role="button"
+        tabIndex={0}
         aria-disabled="true"
         data-testid={testId}
         style={{ position: 'relative', width, margin }}
@@ -72,8 +74,8 @@ export function LoginGridentButton({
     );
   }
   return (
-    <div role="button" data-testid={testId} style={{ width, margin }}>
-      <Tapped child={normal} onTap={onTap} pressedOpacity={pressedOpacity} />
+    <div data-testid={testId} style={{ width, margin }}>
+      <Tapped child={normal} onTap={onTap} pressedOpacity={pressedOpacity} button={{}} />
     </div>
   );
 }

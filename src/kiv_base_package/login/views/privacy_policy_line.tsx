@@ -8,6 +8,7 @@ import { push } from '../../utils/nav_util';
 import { OrbaTrackPageEvent, trackClickEvent } from '../../utils/track_util';
 import { H5Constants } from '../../utils/h5_constants';
 import { webPageRoute } from '../../web/web_page_route';
+import { TextLink } from '../../widgets/text_link';
 import { loginImage } from './login_images';
 import './login_views.css';
 
@@ -99,13 +100,13 @@ export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
         />
       </button>
       <span style={plain}>同意凯维快递</span>
-      <span role="link" style={link} onClick={_onPrivacyClick}>
+      <TextLink href={privacyPolicyUrl()} style={link} onOpen={_onPrivacyClick}>
         {' 隐私政策 '}
-      </span>
+      </TextLink>
       <span style={plain}>和</span>
-      <span role="link" style={link} onClick={_onServiceClick}>
+      <TextLink href={userAgreementUrl()} style={link} onOpen={_onServiceClick}>
         {' 用户协议 '}
-      </span>
+      </TextLink>
     </div>
   );
 }
