@@ -100,7 +100,7 @@ export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
         />
       </button>
       <span style={plain}>同意凯维快递</span>
-      <TextLink href={privacyPolicyUrl()} style={link} onOpen={_onPrivacyClick}>
+      <TextLink href={H5Constants.privacyPolicyUrl} style={link} onOpen={_onPrivacyClick}>
         {' 隐私政策 '}
       </TextLink>
       <span style={plain}>和</span>
