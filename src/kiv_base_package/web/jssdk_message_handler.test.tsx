@@ -23,6 +23,7 @@ import {
   type WebViewPlatformController,
 } from '../../platform/web_view/web_view_platform';
 import { DismissBottomNavBarEvent, ShowBottomNavBarEvent } from '../event/bottom_nav_operate';
+import { KivToast } from '../widgets/toast';
 import { CacheUtil } from '../utils/cache_util';
 import { EventBusUtils } from '../utils/even_bus_util';
 import { push } from '../utils/nav_util';
@@ -251,7 +252,7 @@ describe('replies', () => {
     expect(logged(warn)).toMatch(/refused/);
   });
 
-  it('gives the face check result to the page as a text, and hands a payment order to the host', async () => {
+  it('gives the face check result to the page as the JSON value it is, and hands a payment order to the host', async () => {
     const { post } = await open();
     await post(
       { callbackFunction: 'onVerified', routerParams: { scene: 'pay' } },
@@ -260,13 +261,29 @@ describe('replies', () => {
     await post('order=1&sign=x', { channel: 'FuseCashier' });
     expect(hostCalls(RISK)).toEqual([[{ scene: 'pay' }]]);
     const [verified, paid] = scripts();
-    expect(verified).toMatch(/^onVerified\('/);
+    expect(verified).toBe('onVerified({"code":0,"msg":"核验通过","params":{"scene":"pay"}})');
     expect(received(verified.replace(/^onVerified/, 'cb'))).toEqual([
-      JSON.stringify({ code: 0, msg: '核验通过', params: { scene: 'pay' } }),
+      { code: 0, msg: '核验通过', params: { scene: 'pay' } },
     ]);
     expect(hostCalls(COMMON, 'openAlipay')).toEqual(['order=1&sign=x']);
     // The host's outcome reaches the page through the page's own relay.
     expect(paid).toMatch(/^window\.ListenerNative\.PaymentStatus\(/);
+  });
+});
+
+describe('the face check result', () => {
+  it.each([
+    ['a JSON text', '"通过"', '通过'],
+    ['a JSON number', '0', 0],
+    ['a text that is not JSON, as a text', '核验通过', '核验通过'],
+    // Inserted as it stands this would run; as a text it is only a text.
+    ['script, as a text', 'alert(document.cookie)', 'alert(document.cookie)'],
+    ['a JSON text with line separators', '"a\u2028b"', 'a\u2028b'],
+  ])('%s reaches the page as its value, never as script', async (_, result, value) => {
+    script(RISK, '', { value: { result, error: null } });
+    const { post } = await open();
+    await post({ callbackFunction: 'cb', routerParams: {} }, { channel: 'movoFaceVerify' });
+    expect(scripts().map(received)).toEqual([[value]]);
   });
 });
 
@@ -341,6 +358,23 @@ describe('the page and its bar', () => {
     await post({ method: 'navigateToRoute', params: { to: '/a' } });
     expect(route()).toBeNull();
   });
+
+  it.each([
+    ['a call open to every page', { method: 'setTitle', params: '外部页面' }],
+    ['a dropped call', { method: 'getPhoneBasicInfo', callBackName: 'cb' }],
+    [
+      'a report of its own route, which it may not make',
+      { method: 'navigateToRoute', params: { to: { path: '/x' } } },
+    ],
+  ])(
+    'a page of another host never sets the reported route, and its other calls clear it: %s',
+    async (_, call) => {
+      const { page, post } = await open();
+      await post({ method: 'navigateToRoute', params: { to: { path: '/order/SubmitOK' } } });
+      await post(call, { origin: ELSEWHERE });
+      expect(page.routeNotifier.value).toBe(call.method === 'navigateToRoute' ? '/order/SubmitOK' : null);
+    },
+  );
 
   it('keeps the pop-up source until the send succeeds; 0 or none leaves it; popupByQuery goes to the owner', async () => {
     const onWebCalled = vi.fn();
@@ -460,6 +494,18 @@ describe('the clipboard', () => {
       expect(screen.getByRole('status').textContent).toBe(
         method === 'getClipboardData' ? '请复制正确的地址信息' : '请复制正确信息并粘贴',
       );
+  });
+
+  it.each([
+    ['a text that fails the check shows its toast first', '0123456789', '请复制正确的地址信息'],
+    ['a good text is kept, and nothing is answered', '北京市朝阳区建国路88号张三', null],
+  ])('with a callback name that is not a plain path, %s', async (_, text, toast) => {
+    clip.text = text;
+    const toasts = vi.spyOn(KivToast, 'showVantatoast');
+    const { post } = await open();
+    await post({ method: 'getClipboardData', params: JSON.stringify({ callBackName: 'alert(1)//' }) });
+    expect([scripts(), clip.text]).toEqual([[], text]);
+    expect(toasts.mock.calls).toEqual(toast ? [[toast]] : []);
   });
 
   it('stays when the reply did not reach the page', async () => {

@@ -50,6 +50,18 @@ const OPEN_TO_EVERY_PAGE: ReadonlySet<string> = new Set([
 ]);
 
 /** One decoded message of a dispatcher channel. */
+/**
+ * The SDK's result is JSON text: the page gets the value it holds, written as a literal, so the
+ * text never runs as script; a result that is not JSON reaches the page as a text.
+ */
+function faceCheckReply(name: string, result: string): JsReply {
+  try {
+    return { name, kind: 'json', value: JSON.parse(result) as HostValue };
+  } catch {
+    return { name, kind: 'text', value: result };
+  }
+}
+
 interface PageCall {
   context: BuildContext;
   message: HostMap;
@@ -163,6 +175,8 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     try {
       const call: PageCall = { context, message: decodeObject(message, 'the message'), origin };
       const method = typeof call.message.method === 'string' ? call.message.method : null;
+      // Any other call of any page ends the route the page last reported.
+      if (method !== 'navigateToRoute') this.webView.routeNotifier.value = null;
       if (!trusted && (method === null || !OPEN_TO_EVERY_PAGE.has(method))) {
         dropped(
           method !== null && (this.methods.has(method) || method === 'navigateToRoute')
@@ -176,7 +190,6 @@ export class JSSDKMessageHandler implements PageMessageHandler {
         this.navigateToRoute(call);
         return;
       }
-      this.webView.routeNotifier.value = null;
       const handler = method === null ? undefined : this.methods.get(method);
       await handler?.(call);
     } catch (error) {
@@ -186,7 +199,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     }
   }
 
-  /** The risk SDK's face check; its result reaches the page as a text. */
+  /** The risk SDK's face check; its result reaches the page as the JSON value it is. */
   async mvrisk_messageHandle({ message, origin }: JavascriptMessage): Promise<void> {
     if (!isTrustedWebHost(origin)) return dropped('a face check', origin);
     let request: HostMap;
@@ -203,7 +216,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     }
     try {
       const result = await MovoRisk.api.checkIdentityVerity(routerParams);
-      await this.send(origin, { name: callbackFunction, kind: 'text', value: result });
+      await this.send(origin, faceCheckReply(callbackFunction, result));
     } catch (error) {
       quiet('face check failed')(error);
     }
@@ -342,7 +355,6 @@ export class JSSDKMessageHandler implements PageMessageHandler {
 
   /** The clipboard text with line breaks as blanks; emptied once the page has it. */
   private async replyWithClipboard(call: PageCall, kind: 'address' | 'common'): Promise<void> {
-    const name = callbackName(paramsText(call), 'callBackName');
     const text = await clipboard().getText();
     if (kind === 'address' ? !checkClipboardData({ text }) : !isValidClipString(text)) {
       KivToast.showVantatoast(kind === 'address' ? '请复制正确的地址信息' : '请复制正确信息并粘贴');
@@ -350,6 +362,8 @@ export class JSSDKMessageHandler implements PageMessageHandler {
     }
     const value = (text ?? '').replaceAll('\n', ' ').replaceAll('\r', ' ');
     if (value === '') return;
+    // Read only now, as the page asked it; a name that is not a plain path still stops the reply.
+    const name = callbackName(paramsText(call), 'callBackName');
     const reply: JsReply =
       kind === 'address' && name === RECOGNISER
         ? { name, kind: 'addressText', value }

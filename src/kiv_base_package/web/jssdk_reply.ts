@@ -13,12 +13,12 @@ export function isCallbackName(name: unknown): name is string {
  * - `text`: cb('text')
  * - `quotedText`: cb("text"), the clipboard replies
  * - `addressText`: cb("text","send"), the address clipboard for the page's recogniser
- * - `json`: cb(json), an object written as JSON
+ * - `json`: cb(json), a JSON value (an object, or the face check's result) written as a literal
  * - `number`: cb(n)
  */
 export type JsReply =
   | { name: string; kind: 'text' | 'quotedText' | 'addressText'; value: string }
-  | { name: string; kind: 'json'; value: { [key: string]: HostValue } }
+  | { name: string; kind: 'json'; value: HostValue }
   | { name: string; kind: 'number'; value: number };
 
 export class ReplyRefused extends Error {
@@ -26,7 +26,7 @@ export class ReplyRefused extends Error {
 }
 
 /** JSON text is a script expression as it stands, once the two line separators it keeps are escaped. */
-function jsonExpression(value: { [key: string]: HostValue }): string {
+function jsonExpression(value: HostValue): string {
   return JSON.stringify(value).replace(/[\u2028\u2029]/g, (c) => (c === '\u2028' ? '\\u2028' : '\\u2029'));
 }
 

@@ -250,23 +250,34 @@ describe('LoginWebView navigation hook', () => {
     done();
   });
 
+  const session = { pin: 'kiv_0006', a2: 'A2' };
   it.each([
-    { case: 'a null answer is a failed login', answer: null, loggedIn: false, toast: null },
+    { case: 'a null answer names no error: a login', answer: null, session, loggedIn: true, toast: null },
+    {
+      case: 'a null answer while the SDK holds no login records none, and the page closes as after any result',
+      answer: null,
+      session: null,
+      loggedIn: false,
+      toast: '登录失败，请重试',
+      closes: true,
+    },
     {
       case: 'an answer with an error is toasted',
       answer: { intercept: false, errorInfo: '绑定失败' },
+      session,
       loggedIn: false,
       toast: '绑定失败',
     },
     {
       case: 'an answer without an error is a login',
       answer: { intercept: false, errorInfo: null },
+      session,
       loggedIn: true,
       toast: null,
     },
-  ])('iOS: $case, and the link never loads', async ({ answer, loggedIn, toast }) => {
+  ])('iOS: $case, and the link never loads', async ({ answer, session, loggedIn, toast, closes }) => {
     await setUp('ios');
-    loginSdkState(host).session = { pin: 'kiv_0006', a2: 'A2' };
+    loginSdkState(host).session = session;
     host.script(SDK, 'interceptWebViewRequest', { value: answer });
     const toasts = vi.spyOn(KivToast, 'showVantatoast');
     const { view, model, names, done } = await openLoginWebView();
@@ -276,7 +287,7 @@ describe('LoginWebView navigation hook', () => {
     expect(sdkCalls('interceptWebViewRequest')).toEqual([{ urlString: link }]);
     await act(async () => {});
     expect(model.hasLogin).toBe(loggedIn);
-    expect(names()).toEqual(loggedIn ? ['/'] : ['/', '/login/login_webview']);
+    expect(names()).toEqual(loggedIn || closes ? ['/'] : ['/', '/login/login_webview']);
     expect(toasts.mock.calls.map((c) => c[0]).filter((t) => t === toast)).toHaveLength(toast ? 1 : 0);
     expect(view.loads).toEqual([BIND_PAGE]);
     done();

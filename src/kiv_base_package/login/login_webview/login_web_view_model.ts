@@ -217,14 +217,14 @@ export class LoginWebViewModel extends BaseViewModel {
     return prevent;
   }
 
-  /** The iOS SDK's reading of a result link: a login only when it answered without an error. */
+  /**
+   * The iOS SDK's reading of a result link: a login unless it answered an error. A null answer
+   * names no error, so it counts as a login too; recording the login still needs the SDK's pin and
+   * ticket, so without a login of the SDK nothing is recorded.
+   */
   async #intercept(url: string): Promise<boolean> {
     const answer = await KivLoginPlugin.interceptWebViewRequest(url);
-    if (answer === null) {
-      console.debug('interceptWebViewRequest：登录SDK没有答复，登录未完成');
-      return false;
-    }
-    const errorInfo = answer.errorInfo ?? null;
+    const errorInfo = answer?.errorInfo ?? null;
     if (errorInfo === null) return true;
     if (typeof errorInfo === 'string' && errorInfo !== '') KivToast.showVantatoast(errorInfo);
     else console.debug('interceptWebViewRequest：登录SDK答复了错误');
