@@ -107,7 +107,7 @@ describe('JavaScript bridge', () => {
     expect(await tap(frame, 'pushState', 'bridge.onPushState')).toEqual(['true']);
     expect(await tap(frame, 'shareMiniProgram', 'bridge.onShare')).toEqual([0]);
     expect(await tap(frame, 'faceVerify', 'bridge.onVerified')).toEqual([
-      JSON.stringify({ code: 0, msg: '核验通过', params: { scene: 'send', orderId: 'KV001' } }),
+      { code: 0, msg: '核验通过', params: { scene: 'send', orderId: 'KV001' } },
     ]);
     const [status] = await tap(frame, 'pay', 'ListenerNative.PaymentStatus');
     expect(JSON.parse(status as string)).toMatchObject({ status: 1, msg: '支付成功' });
