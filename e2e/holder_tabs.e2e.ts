@@ -63,6 +63,8 @@ describe('holder page tabs', () => {
 
     await holder.tap('我');
     await expect.poll(() => holder.shownPage()).toBe('mine');
+    await holder.tabContent('mine').waitFor();
+    await session.page.waitForTimeout(300);
     await session.screenshot('holder-mine-tab');
   });
 

@@ -1,6 +1,7 @@
 // The app as the module starts it, opened straight on the holder page (the first-run flow and the
 // splash advertisement, which lead there, are other tests' business), with a handle for the
 // end-to-end tests to fire the app events that other screens fire.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { holderPageRoute } from '../../src/app_module/router_maps';
@@ -42,7 +43,12 @@ async function main(): Promise<void> {
     .on(HomeScrollTopEvent)
     .subscribe(() => scrollTops++);
   const navigator = createAppNavigator([new UserNavigatorObserver()]);
-  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
+  // As the module starts it: React's development checks mount every view twice.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp navigator={navigator} />
+    </StrictMode>,
+  );
   void navigator.pushAndRemoveUntil(navigator.generateRoute({ name: holderPageRoute })!, () => false);
   window.__holderHarness = {
     jumpTab: (index) => fireEvent(new JumpTabEvent(index)),

@@ -30,6 +30,11 @@ export class HolderScreen {
     return this.page.locator('.holder-tab[data-tab]:not([hidden])').getAttribute('data-tab');
   }
 
+  /** The first thing a tab page shows, once its code has loaded. */
+  tabContent(key: string) {
+    return this.page.locator(`.holder-tab[data-tab="${key}"] > *`).first();
+  }
+
   /** The web page frame of a web tab ("查快递", "每日福利") that is shown. */
   webTab(title: string) {
     return this.page.getByRole('main', { name: title }).locator('iframe');

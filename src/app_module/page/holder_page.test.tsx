@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { installTransport } from '../../platform/channels/host';
 import { setConfig } from '../../platform/config';
@@ -67,10 +68,13 @@ function renderHolder({ loggedIn = false, routes = PAGES } = {}) {
     }),
     onGenerateRoute: routeFactoryOf(routes),
   });
+  // Mounted twice, as the module's development checks do.
   render(
-    <Provide value={app}>
-      <NavigatorHost navigator={navigator} />
-    </Provide>,
+    <StrictMode>
+      <Provide value={app}>
+        <NavigatorHost navigator={navigator} />
+      </Provide>
+    </StrictMode>,
   );
   const bar = () => screen.getByRole('navigation', { name: '底部导航' });
   const tabs = () =>

@@ -101,7 +101,6 @@ export class HolderPageState {
     this.bottomNavSubscription = this.pushSubscription = null;
     this.pushGeneration++;
     this.loginOutAbility.cancelListenLoginOutEvent();
-    this.pageController.dispose();
   }
 
   /** Moves the page controller, then marks the tab current in the bar. */
