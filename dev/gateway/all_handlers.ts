@@ -5,3 +5,4 @@ import './home_search_handlers';
 import './mine_handlers';
 import './message_handlers';
 import './holder_handlers';
+import './home_handlers';

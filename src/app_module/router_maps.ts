@@ -1,5 +1,6 @@
 import type { RouteTable } from '../platform/navigation';
 import { kivBasePackageRouterMap } from '../kiv_base_package/vanta_router/kivbasepackage.frouter';
+import { kivHomePackageRouterMap } from '../kiv_home_package';
 import { kivMinePackageRouterMap } from '../kiv_mine_package/kivminepackage.frouter';
 import { HolderPage } from './page/holder_page';
 
@@ -11,7 +12,11 @@ export const qxLogisticVantaModuleRouterMap: RouteTable = new Map([
 ]);
 
 /** The packages' route maps, in merge order: mine, home, then the base package's login pages. */
-export const packageRouterMaps: readonly RouteTable[] = [kivMinePackageRouterMap, kivBasePackageRouterMap];
+export const packageRouterMaps: readonly RouteTable[] = [
+  kivMinePackageRouterMap,
+  kivHomePackageRouterMap,
+  kivBasePackageRouterMap,
+];
 
 /** Merges `maps` into `target` in order; a later map's entry replaces an earlier one of the same name. */
 export function mergeRouterMaps(target: RouteTable, maps: readonly RouteTable[]): RouteTable {

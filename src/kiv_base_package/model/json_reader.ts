@@ -74,9 +74,15 @@ export function jsonListOfOptional<E>(element: JsonCodec<E>): JsonCodec<(E | und
   };
 }
 
+/** What a nested model is read and written by: a `JsonSerializer`, or a serializer with rules of its own. */
+export interface ModelSerializer<T> {
+  fromMap(map: unknown): T | undefined;
+  toMap(model: T | null | undefined): JsonMap | undefined;
+}
+
 /** A nested model; its serializer is made the first time it is needed and then kept. */
-export function jsonObject<T extends object>(makeSerializer: () => JsonSerializer<T>): JsonCodec<T> {
-  let serializer: JsonSerializer<T> | undefined;
+export function jsonObject<T extends object>(makeSerializer: () => ModelSerializer<T>): JsonCodec<T> {
+  let serializer: ModelSerializer<T> | undefined;
   const get = () => (serializer ??= makeSerializer());
   return {
     read(value, path) {
@@ -101,7 +107,7 @@ export type FieldTable<T> = {
 };
 
 /** Every field is optional; `toMap` writes every key, absent values as null. */
-export abstract class JsonSerializer<T extends object> {
+export abstract class JsonSerializer<T extends object> implements ModelSerializer<T> {
   private readonly entries: ReadonlyArray<readonly [field: string, key: string, codec: JsonCodec<unknown>]>;
 
   protected constructor(

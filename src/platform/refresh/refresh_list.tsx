@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useSelect } from '../use_select';
 import type { IndicatorPhase, IndicatorState, RefreshIndicator } from './indicator';
+import type { ScrollController } from '../scroll/scroll_controller';
 import { SNAP_DURATION, type RefreshController } from './refresh_controller';
 
 /** The header moves half as far as the finger. */
@@ -16,6 +17,8 @@ export interface RefreshListProps {
   onRefresh?: () => void;
   /** Asked to load more; the page answers with `controller.finishLoad`. */
   onLoad?: () => void;
+  /** Lets its owner jump or glide the list. */
+  scrollController?: ScrollController;
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
@@ -47,6 +50,7 @@ export function RefreshList({
   footer,
   onRefresh,
   onLoad,
+  scrollController,
   children,
   style,
   testId,
@@ -58,6 +62,11 @@ export function RefreshList({
   const loadFooter = onLoad ? footer : undefined;
 
   useEffect(() => () => controller.unbind(), [controller]);
+  useEffect(() => {
+    if (!scrollController) return;
+    scrollController.attach(scroller.current);
+    return () => scrollController.attach(null);
+  }, [scrollController]);
   useEffect(() => {
     controller.bind({ header: refreshHeader, footer: loadFooter, onRefresh, onLoad });
   });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import bell from '../../../assets/images/widget_floating_bell.png';
-import close from '../../../assets/images/widget_floating_close.png';
+import bell from '../../../assets/images/widget_floating_bell.png?no-inline';
+import close from '../../../assets/images/widget_floating_close.png?no-inline';
 import { trackClickEvent, trackExposureEvent } from '../../utils/track_util';
 import './desktop_widget.css';
 

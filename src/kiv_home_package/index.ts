@@ -1,0 +1,1 @@
+export { homePageRoute, kivHomePackageRouterMap } from './kivhomepackage.frouter';
