@@ -57,7 +57,7 @@ handle('queryHomeMainInfo', (call) => {
     ],
     homeYingxiao: [],
     homeNotice: [entry('notice-1', '春节期间部分地区揽收时间调整', `${pages}/plain.html`)],
-    bottomBar: [entry('APP_BAR_SEARCH', '查快递', `${pages}/index.html#query`)],
+    bottomBar: [entry('APP_BAR_SEARCH', '查快递', `${pages}/express/?source=RADURU#/scannedCopies`)],
     // A past window: the app is not greyed.
     theme: entry('theme', '默认主题', '', { desc: '2025-04-03#2025-04-05' }),
     cmsSkinJson: JSON.stringify({
@@ -179,7 +179,7 @@ handle('getOrderCountExpress', (call) => {
       waitCollectTotal: { count: 2, waitPayUrl: `${pages}/plain.html?list=collect` },
     },
     sendExpressUrl: `${pages}/send/index.html`,
-    searchUrl: `${pages}/index.html#query`,
+    searchUrl: `${pages}/express/?source=RADURU#/scannedCopies`,
     signInUrl: `${pages}/plain.html?sign=1`,
     receiveBenefitsUrl: `${pages}/plain.html?benefits=1`,
   });

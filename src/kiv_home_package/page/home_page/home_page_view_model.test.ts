@@ -146,7 +146,7 @@ describe('HomePageViewModel loading', () => {
     expect(app.appWidgetModel!.itemList).toHaveLength(2);
     // The app-wide effects of the main info.
     expect(preferences().getString(sendExpressKey)).toBe(`${gateway.pagesUrl}/send/index.html?type=heavy`);
-    expect(CacheUtil().queryExpressUrl).toBe(`${gateway.pagesUrl}/index.html#query`);
+    expect(CacheUtil().queryExpressUrl).toBe(`${gateway.pagesUrl}/express/?source=RADURU#/scannedCopies`);
     expect(preferences().getString('grayColorDateLimitKey')).toBe('2025-04-03#2025-04-05');
     expect(vm.model!.homeTeseji.map((entry) => entry!.icon)).toEqual([
       `${gateway.pagesUrl}/cms/icons/fresh.svg`,
