@@ -43,3 +43,45 @@ describe('mine tab', () => {
     expect(await frame.getByTestId('login-state').textContent()).toBe('已登录');
   });
 });
+
+describe('mine tab in production, logged in', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ entry: '/e2e/mine/index.html?env=2&loggedIn' });
+  });
+  afterAll(() => session?.close());
+
+  const topFrame = () => session.page.getByTestId('vanta-web-view').last().locator('iframe').contentFrame();
+
+  it('cancels the signed withholding agreement, after which the tile offers the signing again', async () => {
+    const { page } = session;
+    const mine = new MineScreen(page);
+    await mine.waitLoaded();
+    const credit = mine.tile('澜付');
+    await mine.badge('澜付', '已开通').waitFor();
+
+    await credit.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('确认解除澜付代扣服务?').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-phase="entering"]'));
+    await page.waitForTimeout(200);
+    await session.screenshot('mine-agreement-cancel-dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('platform-toast').filter({ hasText: '您已解约成功' }).waitFor();
+    await mine.badge('澜付', '去开通').waitFor();
+
+    await credit.click();
+    await topFrame().getByRole('heading', { name: '澜付代扣签约' }).waitFor();
+  });
+
+  it('shows the web version of the page in the large-font mode and its own page again after', async () => {
+    const { page } = session;
+    while ((await page.evaluate(() => window.__mineHarness!.routeCount())) > 1) await page.goBack();
+    await page.evaluate(() => window.__mineHarness!.setLargeVersion(true));
+    await topFrame().getByTestId('large-mine-title').waitFor();
+    const address = await page.getByTestId('vanta-web-view').last().locator('iframe').getAttribute('src');
+    expect(new URL(address!).pathname + new URL(address!).search).toMatch(/^\/v3\/my\?hideFooter=1/);
+    await page.evaluate(() => window.__mineHarness!.setLargeVersion(false));
+    expect(await new MineScreen(page).nickname()).toBe('凯维小橙');
+  });
+});

@@ -13,6 +13,7 @@ import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_nav
 import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
 import { minePageRoute, noLoginMinePageRoute } from '../../src/kiv_mine_package/mine/mine_routes';
 import { loadConfig } from '../../src/platform/config';
+import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
 import { MaterialPageRoute, Navigator, routeFactoryOf, useBuildContext } from '../../src/platform/navigation';
 import { useProvided } from '../../src/platform/provider';
 import { startPlatform } from '../../src/platform/start';
@@ -48,8 +49,14 @@ async function main(): Promise<void> {
   await loadConfig('/config.json');
   await startPlatform();
   setUpRouting();
-  const env = new URL(location.href).searchParams.get('env');
+  const query = new URL(location.href).searchParams;
+  const env = query.get('env');
   if (env !== null) CacheUtil().putDevelopModel(Number(env));
+  if (query.has('loggedIn')) {
+    // As a login earlier in the run would have left it.
+    loginSdkState(window.__kivSimulatedHost!).session = { pin: 'kiv_0001', a2: 'e2e-ticket' };
+    CacheUtil().putHasLogin(true);
+  }
   const navigator = new Navigator({
     onGenerateRoute: routeFactoryOf(qxLogisticVantaModuleRouterMap),
     observers: [new UserNavigatorObserver()],

@@ -26,8 +26,14 @@ export class MineScreen {
     return this.page.getByTestId('mine-vip-bar');
   }
 
+  /** A tile by its name; its badge is not part of the name. */
   tile(name: string) {
-    return this.loggedIn.getByRole('button', { name, exact: true });
+    return this.loggedIn.getByTestId('mine-tile').filter({ hasText: new RegExp(`^${name}`) });
+  }
+
+  /** The badge picture of a tile: "去开通" or "已开通". */
+  badge(name: string, badge: string) {
+    return this.tile(name).locator(`img[alt="${badge}"]`);
   }
 
   /** The names of the tiles of one grid, in order. */

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import iconMineTopBg from '../../assets/images/icon_mine_top_bg.png';
 import iconMineTopCountBg from '../../assets/images/icon_mine_top_count_bg.png';
 import iconMineSetting from '../../assets/images/icon_mine_setting.png';
@@ -76,7 +76,12 @@ function LargeMinePage() {
         canFirstPageShowCloseButton: false,
       }),
   );
-  return <VantaWebViewPage page={page} />;
+  // The container loads on first use; meanwhile the tab stays as it is, not the whole route.
+  return (
+    <Suspense fallback={null}>
+      <VantaWebViewPage page={page} />
+    </Suspense>
+  );
 }
 
 function NormalMinePage({ vm }: { vm: MinePageViewModel }) {
@@ -305,7 +310,11 @@ function AssetEntry({ vm, entry }: { vm: MinePageViewModel; entry: FunctionModel
         if (entry.linkType === 1 && entry.linkUrl) jumpWebView(context, entry.linkUrl, true);
       }}
     >
-      <span className="kiv-mine__figure" style={{ fontSize: sp(20), marginTop: h(20) }}>
+      <span
+        className="kiv-mine__figure"
+        data-testid={`mine-asset-figure-${entry.code}`}
+        style={{ fontSize: sp(20), marginTop: h(20) }}
+      >
         {figure ?? ''}
       </span>
       <span className="kiv-mine__label" style={{ fontSize: sp(13), marginTop: h(2) }}>
@@ -314,6 +323,7 @@ function AssetEntry({ vm, entry }: { vm: MinePageViewModel; entry: FunctionModel
       {tip ? (
         <span
           className="kiv-mine__tip"
+          data-testid="mine-asset-tip"
           style={{ top: h(8), fontSize: sp(8), padding: `${h(1)}px ${w(4)}px` }}
         >
           {tip}
