@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 import { MineScreen } from './pages/mine';
 
@@ -17,8 +18,12 @@ describe('mine tab', () => {
 
   it('offers the login when logged out, and shows the user, the level and the tiles after an SMS login', async () => {
     const { page } = session;
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    await holder.tap('我');
     const mine = new MineScreen(page);
     await mine.loggedOut.waitFor();
+    expect(await page.getByRole('main', { name: '我的' }).count()).toBe(1);
     await page.waitForLoadState('networkidle');
     await session.screenshot('mine-logged-out');
 
@@ -28,6 +33,8 @@ describe('mine tab', () => {
     await login.logInWithSmsCode('13800000001', '123456');
     await login.waitClosed();
 
+    // A login takes the holder back to its first tab.
+    await holder.tap('我');
     await mine.waitLoaded();
     expect(await mine.nickname()).toBe('凯维小橙');
     await expect.poll(() => mine.vipBar().textContent()).toContain('您有3项会员权益待领取');
@@ -55,6 +62,7 @@ describe('mine tab in production, logged in', () => {
 
   it('cancels the signed withholding agreement, after which the tile offers the signing again', async () => {
     const { page } = session;
+    await new HolderScreen(page).tap('我');
     const mine = new MineScreen(page);
     await mine.waitLoaded();
     const credit = mine.tile('澜付');
@@ -78,10 +86,12 @@ describe('mine tab in production, logged in', () => {
     const { page } = session;
     while ((await page.evaluate(() => window.__mineHarness!.routeCount())) > 1) await page.goBack();
     await page.evaluate(() => window.__mineHarness!.setLargeVersion(true));
+    await new HolderScreen(page).tap('我');
     await topFrame().getByTestId('large-mine-title').waitFor();
     const address = await page.getByTestId('vanta-web-view').last().locator('iframe').getAttribute('src');
     expect(new URL(address!).pathname + new URL(address!).search).toMatch(/^\/v3\/my\?hideFooter=1/);
     await page.evaluate(() => window.__mineHarness!.setLargeVersion(false));
+    await new HolderScreen(page).tap('我');
     expect(await new MineScreen(page).nickname()).toBe('凯维小橙');
   });
 });

@@ -33,7 +33,6 @@ import { MineSkeletonScreen } from './mine_skeleton_screen';
 import { largeMinePageUrl } from './mine_web_hosts';
 import './mine_page.css';
 
-const pageTitle = '我的';
 const isWebPicture = (url: string | undefined): url is string =>
   url !== undefined && (url.startsWith('http://') || url.startsWith('https://'));
 const statusBarPlus = (n: number) => `calc(env(safe-area-inset-top, 0px) + ${n}px)`;
@@ -41,13 +40,13 @@ const statusBarPlus = (n: number) => `calc(env(safe-area-inset-top, 0px) + ${n}p
 /** The logged-in mine tab. */
 export function MinePage() {
   return (
-    <main className="kiv-mine" aria-label={pageTitle} data-testid="mine-page">
+    <div className="kiv-mine" data-testid="mine-page">
       <FrameworkBuilder
         createViewModel={(context) => new MinePageViewModel(context)}
         buildInitWidget={() => <MineSkeletonScreen />}
         buildBusinessWidget={(vm) => <MineBusiness vm={vm} />}
       />
-    </main>
+    </div>
   );
 }
 

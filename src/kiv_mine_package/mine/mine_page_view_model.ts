@@ -56,6 +56,8 @@ export class MinePageViewModel extends BaseViewModel implements HttpCallBack {
   constructor(context: BuildContext) {
     super(context);
     this.showAppbar = false;
+    // Without a bar the title still names the page.
+    this.appbarTitle = '我的';
     this.fetchData();
   }
 

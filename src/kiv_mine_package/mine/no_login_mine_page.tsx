@@ -20,6 +20,7 @@ class _Vm extends BaseViewModel {
   constructor(context: BuildContext) {
     super(context);
     this.showAppbar = false;
+    this.appbarTitle = pageTitle;
   }
 }
 
@@ -33,12 +34,12 @@ function _login(context: BuildContext): void {
 /** The mine tab of a user who is not logged in: every entry leads to the login. */
 export function NoLoginMinePage() {
   return (
-    <main className="kiv-nologin" aria-label={pageTitle} data-testid="no-login-mine-page">
+    <div className="kiv-nologin" data-testid="no-login-mine-page">
       <FrameworkBuilder
         createViewModel={(context) => new _Vm(context)}
         buildBusinessWidget={() => <Body />}
       />
-    </main>
+    </div>
   );
 }
 
