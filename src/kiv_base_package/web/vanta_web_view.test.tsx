@@ -232,6 +232,13 @@ describe('start-up of a web page', () => {
       needsDelayToLoad: true,
       canFirstPageShowCloseButton: false,
     });
+    // Whether the page had drawn its first frame when its web view was asked for.
+    const drawnAtBuild: Array<boolean | null> = [];
+    const build = platform.build.bind(platform);
+    platform.build = (...args) => {
+      drawnAtBuild.push(page.state?.firstFrameDrawn ?? null);
+      return build(...args);
+    };
     render(
       <NavigatorHost
         navigator={
@@ -242,8 +249,8 @@ describe('start-up of a web page', () => {
       />,
     );
     await settle();
+    expect(drawnAtBuild).toEqual([true]);
     expect(platform.view.loads).toEqual([`${PAGES}/plain.html`]);
-    expect(page.state).not.toBeNull();
   });
 });
 

@@ -109,30 +109,58 @@ export function DraggableWidget({
     };
   }, [bottomLimit, statusBarAllowance, screen.width]);
 
-  useEffect(() => () => clearTimeout(armTimer.current), []);
+  /** Set from the first move of a drag until the next press: the click that ends a drag is no tap. */
+  const afterDrag = useRef(false);
+  /** Ends following the pointer that pressed the button, when one does. */
+  const stopFollowing = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      clearTimeout(armTimer.current);
+      stopFollowing.current?.();
+    },
+    [],
+  );
 
+  // The press is followed on the window, not by capturing the pointer: a capture would send a
+  // mouse's or pen's click to this layer instead of the child, so a tap would never reach it.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    stopFollowing.current?.();
+    afterDrag.current = false;
     armed.current = false;
     clearTimeout(armTimer.current);
     armTimer.current = setTimeout(() => (armed.current = true), 0);
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (armed.current) dispatch({ type: 'drag', x: e.clientX, y: e.clientY, topMargin, bottomLimit });
-  };
-  const onPointerUp = () => {
-    clearTimeout(armTimer.current);
-    if (!armed.current) return;
-    armed.current = false;
-    dispatch({ type: 'release' });
+    const pointer = e.pointerId;
+    const move = (event: globalThis.PointerEvent) => {
+      if (event.pointerId !== pointer || !armed.current) return;
+      afterDrag.current = true;
+      dispatch({ type: 'drag', x: event.clientX, y: event.clientY, topMargin, bottomLimit });
+    };
+    const end = (event: globalThis.PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      stop();
+      clearTimeout(armTimer.current);
+      if (!armed.current) return;
+      armed.current = false;
+      dispatch({ type: 'release' });
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+      stopFollowing.current = null;
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    stopFollowing.current = stop;
   };
 
   return (
     <div
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onClickCapture={(e) => {
+        if (afterDrag.current) e.stopPropagation();
+      }}
       style={{
         position: 'absolute',
         left: state.dragLeft ?? screen.width - state.size.width,
