@@ -11,7 +11,6 @@ import { useSelect } from '../../../platform/use_select';
 import { VisibilityDetector } from '../../../platform/visibility/visibility_detector';
 import { FrameworkBuilder } from '../../../kiv_base_package/framework/base/framework_builder';
 import { useOwnedViewModel } from '../../../kiv_base_package/framework/base/use_owned_view_model';
-import { OrbaTrackPageEvent, ORBALogin } from '../../../kiv_base_package/utils/track_util';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
 import { CommonListHeader } from '../../../kiv_base_package/widgets/common_list_header';
 import { HomeFloatingWidget } from './home_floating_widget';
@@ -53,8 +52,6 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
 
   useEffect(() => {
     state.start();
-    ORBALogin();
-    OrbaTrackPageEvent('home_page_id', 'home_page');
     state.afterFirstFrame();
     const stopObserving = observeAppLifecycle((lifecycle) =>
       lifecycle === 'resumed' ? state.onResumed() : state.onPaused(),

@@ -123,9 +123,15 @@ describe('HomePageState loading', () => {
     expect(vm.recordVisit).toHaveBeenCalledTimes(1);
   });
 
-  it('records the visit after the first frame of a logged-in page', () => {
+  it('records the visit once after the first frame of a logged-in page, and polls again after a remount', () => {
     login(true);
-    makeState().afterFirstFrame();
+    makeState().start();
+    state.afterFirstFrame();
+    state.dispose();
+    expect(state.isPolling).toBe(false);
+    state.start();
+    state.afterFirstFrame();
+    expect(state.isPolling).toBe(true);
     expect([vm.recordVisit.mock.calls.length, vm.getCmsSkin.mock.calls.length]).toEqual([1, 1]);
   });
 });

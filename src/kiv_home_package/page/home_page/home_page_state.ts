@@ -9,6 +9,7 @@ import {
 import { ListenLoginOutAbility } from '../../../kiv_base_package/event/listen_login_out_ability';
 import { CacheUtil, hasLoginKey } from '../../../kiv_base_package/utils/cache_util';
 import { EventBusUtils } from '../../../kiv_base_package/utils/even_bus_util';
+import { OrbaTrackPageEvent, ORBALogin } from '../../../kiv_base_package/utils/track_util';
 import { UnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
 import type { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
 import type { HomePageViewModel } from './home_page_view_model';
@@ -52,6 +53,7 @@ export class HomePageState {
   /** The login state the page last loaded for. */
   private hasLogin = CacheUtil().boolMap.get(hasLoginKey) ?? false;
   private titleVisiblePercent = 100;
+  private firstFrameDone = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private remeasureTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly loginOut = new ListenLoginOutAbility();
@@ -76,8 +78,13 @@ export class HomePageState {
     this.loginOut.listenLoginOutEvent(() => this.restore2OriginUi());
   }
 
+  /** The poll at each mount; the page's analytics and the visit record once per page. */
   afterFirstFrame(): void {
     this.startPolling();
+    if (this.firstFrameDone) return;
+    this.firstFrameDone = true;
+    ORBALogin();
+    OrbaTrackPageEvent('home_page_id', 'home_page');
     this.postRecordVisit();
   }
 
