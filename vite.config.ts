@@ -7,7 +7,19 @@ import { startPreload } from './dev/build/start_preload.ts';
 const e2ePages = ['web_view', 'web_page', 'web_page_parts', 'mine', 'holder'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startPreload(), precompress()],
+  plugins: [
+    react(),
+    startPreload({
+      standalone: /platform\/simulated_host\/index\.ts$/,
+      // The unread count and the home tab ask the gateway at once, their answers encrypted.
+      always: [
+        /vanta_network\/encryption_util\.ts$/,
+        /kiv_message_package\/request\/request_biz_data\.ts$/,
+        /kiv_home_package\/page\/home_page\/home_page\.tsx$/,
+      ],
+    }),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     sourcemap: true,
