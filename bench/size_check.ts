@@ -32,7 +32,8 @@ check(
   size <= BUDGETS.firstScreenKb * 1024,
   `first screen + home tab JS: ${kb(size)} KB gzipped, budget ${BUDGETS.firstScreenKb} KB`,
 );
-const startSources = sourcesOf(DIST, start);
+// Preloaded chunks arrive beside the entry; only what the entry itself takes in must stay out.
+const startSources = sourcesOf(DIST, staticClosure(manifest, 'index.html'));
 for (const [what, pattern] of LOADED_ON_FIRST_USE) {
   const found = startSources.filter((source) => pattern.test(source));
   check(

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
-import type { RouteTable } from '../platform/navigation';
-import { HomePage } from './page/home_page/home_page';
+import { lazyPage, type RouteTable } from '../platform/navigation';
 
 export const homePageRoute = '/home/page';
 
-/** The home package's named pages. The home page is the first tab, so it loads with the app. */
+// The first tab: its code (and the gateway client its requests need) is preloaded beside the entry,
+// so the holder page paints without waiting for it.
+const HomePage = lazyPage('HomePage', () => import('./page/home_page/home_page').then((m) => m.HomePage));
+
+/** The home package's named pages. */
 export const kivHomePackageRouterMap: RouteTable = new Map([[homePageRoute, () => createElement(HomePage)]]);
