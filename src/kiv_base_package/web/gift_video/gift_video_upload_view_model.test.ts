@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '../../../../dev/gateway/envelope';
 import {
   handle,
@@ -12,8 +12,10 @@ import {
 } from '../../../../dev/gateway/handlers';
 import { startGateway, type Gateway, type RecordedRequest } from '../../../../dev/gateway/server';
 import { installTransport } from '../../../platform/channels/host';
+import { ScriptedNativeHost } from '../../../platform/channels/scripted_native_host_testing';
 import { parseConfig, setConfig } from '../../../platform/config';
 import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
+import { HostHttpClient } from '../../../platform/http/host_http_client';
 import { installHttpClient } from '../../../platform/http/http_client';
 import { localFiles } from '../../../platform/simulated_host/local_files';
 import { BuildContext, CupertinoPageRoute, Navigator } from '../../../platform/navigation';
@@ -205,5 +207,23 @@ describe('_generateVideoName', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('embedded, on a native host', () => {
+  afterEach(() => installHttpClient(new FetchHttpClient()));
+
+  it('measures and reads the picked native path through the host file channel, and PUTs its bytes', async () => {
+    const path = '/var/mobile/Containers/Data/tmp/2024_05_01_10_20_30/gift.mp4';
+    const native = new ScriptedNativeHost()
+      .on('kiv.platform.files', 'length', () => ({ result: VIDEO.length }))
+      .on('kiv.platform.files', 'readAsBytes', () => ({ result: Buffer.from(VIDEO).toString('base64') }))
+      .sendsHttpByFetch()
+      .install();
+    installHttpClient(new HostHttpClient());
+    const { result } = await upload(path);
+    expect(result).toEqual([`${gateway.appUrl}/media/gift/gift_20240501102030_gift.mp4`, 'op-20931', null]);
+    expect(native.argsOf('kiv.platform.files', 'readAsBytes')).toEqual([{ path }]);
+    expect(Buffer.from(puts()[0].rawBody!, 'base64')).toEqual(Buffer.from(VIDEO));
   });
 });
