@@ -44,7 +44,6 @@ function TabButton({
     <button
       type="button"
       className="holder-bar-item"
-      data-testid="holder-tab"
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >

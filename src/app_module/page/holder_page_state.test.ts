@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTransport } from '../../platform/channels/host';
 import { setConfig } from '../../platform/config';
-import { HttpAnswer, installHttpClient, type HttpRequest } from '../../platform/http/http_client';
+import type { HttpRequest } from '../../platform/http/http_client';
+import { installAnsweringGateway } from '../answering_gateway_testing';
 import { BuildContext, MaterialPageRoute, Navigator, PageRoute } from '../../platform/navigation';
 import { initPreferences, MemoryBackend, preferences } from '../../platform/preferences';
 import { ProviderScope } from '../../platform/provider';
@@ -53,14 +54,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await initPreferences(new MemoryBackend());
   setConfig(sampleConfig('https://gw.kiv.example', PAGES));
-  sent = [];
-  installHttpClient({
-    canUseProxy: false,
-    send: async (request) => (
-      sent.push(request),
-      new HttpAnswer(200, '{"code":1}', {}, 'OK', false, request)
-    ),
-  });
+  sent = installAnsweringGateway();
   CacheUtil()._clearForTests();
   CacheUtil().putDevelopModel(0);
   _clearNavListForTests();
