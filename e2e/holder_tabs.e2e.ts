@@ -45,6 +45,8 @@ describe('holder page tabs', () => {
   it('logged out, the query tab opens the login and the home tab stays; after the login the tab opens', async () => {
     await settled();
     expect(await holder.currentTab()).toBe('寄快递');
+    await holder.tabContent('home').waitFor();
+    await session.page.waitForTimeout(500);
     await session.screenshot('holder-home-tab');
 
     await holder.tap('查快递');
