@@ -4,7 +4,7 @@ import { precompress } from './dev/build/precompress.ts';
 import { startPreload } from './dev/build/start_preload.ts';
 
 // `--mode e2e` builds the app together with the test pages of the end-to-end tests.
-const e2ePages = ['web_view', 'web_page', 'web_page_parts', 'mine', 'holder'];
+const e2ePages = ['web_view', 'web_page', 'web_page_parts', 'mine', 'holder', 'messages'];
 
 export default defineConfig(({ mode }) => ({
   plugins: [

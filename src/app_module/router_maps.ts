@@ -2,6 +2,7 @@ import type { RouteTable } from '../platform/navigation';
 import { kivBasePackageRouterMap } from '../kiv_base_package/vanta_router/kivbasepackage.frouter';
 import { kivHomePackageRouterMap } from '../kiv_home_package';
 import { kivMinePackageRouterMap } from '../kiv_mine_package/kivminepackage.frouter';
+import { kivMessagePackageRouterMap } from '../kiv_message_package/message/message_router_map';
 import { HolderPage } from './page/holder_page';
 
 export const holderPageRoute = '/holder/page';
@@ -11,8 +12,9 @@ export const qxLogisticVantaModuleRouterMap: RouteTable = new Map([
   [holderPageRoute, () => HolderPage.instance],
 ]);
 
-/** The packages' route maps, in merge order: mine, home, then the base package's login pages. */
+/** The packages' route maps, in merge order: messages, mine, home, then the base package's login pages. */
 export const packageRouterMaps: readonly RouteTable[] = [
+  kivMessagePackageRouterMap,
   kivMinePackageRouterMap,
   kivHomePackageRouterMap,
   kivBasePackageRouterMap,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useSelect } from '../use_select';
 import type { IndicatorPhase, IndicatorState, RefreshIndicator } from './indicator';
 import type { ScrollController } from '../scroll/scroll_controller';
@@ -22,6 +22,8 @@ export interface RefreshListProps {
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
+  /** Receives the scrolling element, for a list that reads its offset or virtualises its rows. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 function indicatorState(
@@ -54,8 +56,10 @@ export function RefreshList({
   children,
   style,
   testId,
+  scrollerRef,
 }: RefreshListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const headerPhase = useSelect(controller, (c) => c.header);
   const footerPhase = useSelect(controller, (c) => c.footer);
   const refreshHeader = onRefresh ? header : undefined;
@@ -125,7 +129,7 @@ export function RefreshList({
       win.removeEventListener('pointermove', onPointerMove);
       win.removeEventListener('pointerup', onPointerUp);
     };
-  }, [controller, canPull]);
+  }, [controller, canPull, scroller]);
 
   const onScroll = () => {
     const el = scroller.current;

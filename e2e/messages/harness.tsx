@@ -1,0 +1,46 @@
+// The app's root view on a first page with the home top bar's message entry: a tap logs in first
+// when needed and then opens the message center by its route name, as the bar does.
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../../src/app_module/my_app';
+import { qxLogisticVantaModuleRouterMap } from '../../src/app_module/router_maps';
+import { setUpRouting } from '../../src/app_module/routing_setup';
+import { setAppHolderContext } from '../../src/kiv_base_package/app/app_params';
+import { messagePageRoute } from '../../src/kiv_base_package/vanta_router/message_routes';
+import { useUnreadMessageCount } from '../../src/kiv_base_package/view_model/unread_message_count';
+import { loginEntry } from '../../src/kiv_base_package/login/login_entry';
+import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
+import { loadConfig } from '../../src/platform/config';
+import { useProvided } from '../../src/platform/provider';
+import { MaterialPageRoute, Navigator, routeFactoryOf, useBuildContext } from '../../src/platform/navigation';
+import { startPlatform } from '../../src/platform/start';
+
+function FirstPage() {
+  const context = useBuildContext();
+  setAppHolderContext(context);
+  const unread = useUnreadMessageCount();
+  const app = useProvided(AppViewModel);
+  const open = async () => {
+    if (!app.hasLogin && !(await loginEntry()?.(context))) return;
+    void context.navigator.pushNamed(messagePageRoute);
+  };
+  return (
+    <div style={{ padding: 24 }}>
+      <button type="button" data-testid="open-messages" onClick={() => void open()}>
+        消息 <span data-testid="unread-total">{unread}</span>
+      </button>
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  await loadConfig('/config.json');
+  await startPlatform();
+  setUpRouting();
+  const navigator = new Navigator({
+    onGenerateRoute: routeFactoryOf(qxLogisticVantaModuleRouterMap),
+    initialRoute: new MaterialPageRoute({ builder: () => <FirstPage /> }),
+  });
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
+}
+
+void main();
