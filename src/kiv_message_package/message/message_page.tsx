@@ -166,11 +166,7 @@ interface TabViewProps extends PageProps {
 
 function MessageTabView({ vm, state, tab, messages }: TabViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const hasMessages = messages !== undefined && messages.length > 0;
-  useEffect(() => {
-    state.readScrollOffsetWith(() => (hasMessages && scroller.current ? scroller.current.scrollTop : null));
-  }, [state, hasMessages]);
-  if (!hasMessages) return <MessageEmptyView />;
+  if (messages === undefined || messages.length === 0) return <MessageEmptyView />;
   return (
     <RefreshList
       controller={vm.refreshController}
@@ -179,6 +175,7 @@ function MessageTabView({ vm, state, tab, messages }: TabViewProps) {
       onRefresh={() => state.onPullRefresh(tab.type)}
       onLoad={() => state.onLoadMore(tab.type)}
       scrollerRef={scroller}
+      scrollController={state.scrollController}
       testId="message-list"
     >
       <VirtualMessageList vm={vm} state={state} messages={messages} scroller={scroller} />

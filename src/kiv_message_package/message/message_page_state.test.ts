@@ -23,7 +23,8 @@ class FakeDocument extends EventTarget {
 let vm: MessagePageViewModel;
 let state: MessagePageState;
 let doc: FakeDocument;
-let offset: number | null;
+/** The shown list as the scroll controller reads it. */
+let list: { scrollTop: number };
 let spies: Record<
   'refresh' | 'getUnreadMessageNumber' | 'getMessageList' | 'reloadFirstPage' | 'readMessage',
   ReturnType<typeof vi.fn>
@@ -47,8 +48,8 @@ beforeEach(() => {
   state = new MessagePageState();
   state.attach(vm);
   doc = new FakeDocument();
-  offset = 0;
-  state.readScrollOffsetWith(() => offset);
+  list = { scrollTop: 0 };
+  state.scrollController.attach(list as HTMLElement);
 });
 afterEach(() => {
   state.dispose();
@@ -77,14 +78,19 @@ describe('the refresh timer', () => {
     expect(spies.getUnreadMessageNumber).toHaveBeenLastCalledWith(MessageType.pay);
   });
 
-  it('sends nothing while the list is scrolled, and refreshes again back at the top', () => {
+  it('sends nothing while the list is scrolled, and refreshes back at the top or without a list', () => {
     start();
-    offset = 120;
+    list.scrollTop = 120;
     vi.advanceTimersByTime(10_000);
     expect(refreshes()).toBe(0);
-    offset = 0;
+    list.scrollTop = 0;
     vi.advanceTimersByTime(5_000);
     expect(refreshes()).toBe(1);
+    // The empty view has no list: the timer still refreshes it.
+    list.scrollTop = 120;
+    state.scrollController.attach(null);
+    vi.advanceTimersByTime(5_000);
+    expect(refreshes()).toBe(2);
   });
 
   it('stops in the background; back at the front it refreshes once and starts a whole period again', () => {

@@ -9,6 +9,7 @@ import { trackClickEvent, trackExposureEvent } from '../../kiv_base_package/util
 import { KivToast } from '../../kiv_base_package/widgets/toast';
 import { observeAppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { ChangeNotifier } from '../../platform/change_notifier';
+import { ScrollController } from '../../platform/scroll/scroll_controller';
 import type { MessageListModel } from '../model/message_list_model';
 import type { MessagePageViewModel } from './message_page_view_model';
 import { showReadAllTipDialog } from './read_all_tip_dialog';
@@ -68,7 +69,8 @@ export class MessagePageState extends ChangeNotifier {
   #stopLifecycle: (() => void) | null = null;
   #vm: MessagePageViewModel | null = null;
   #started = false;
-  #scrollOffset: () => number | null = () => null;
+  /** Attached to the shown tab's list; a tab without messages has none. */
+  readonly scrollController = new ScrollController();
 
   get tabItems(): readonly TabItem[] {
     return this.#tabItems;
@@ -85,11 +87,6 @@ export class MessagePageState extends ChangeNotifier {
   /** The first tab not shown, whose count the title and the read-all button go by. */
   get otherTab(): TabItem {
     return this.#tabItems.find((tab) => !tab.selected) ?? this.#tabItems[0];
-  }
-
-  /** How the shown list's scroll offset is read; null while no list is shown. */
-  readScrollOffsetWith(read: () => number | null): void {
-    this.#scrollOffset = read;
   }
 
   /** Takes the page's view model when the framework makes it. */
@@ -141,8 +138,7 @@ export class MessagePageState extends ChangeNotifier {
 
   /** The shown tab from page 1 and the other tab's count; nothing while the list is scrolled. */
   refreshSelectedTabMessages(): void {
-    const offset = this.#scrollOffset();
-    if (offset !== null && offset !== 0) return;
+    if (this.scrollController.hasClients && this.scrollController.offset !== 0) return;
     this.#viewModel.refresh(this.selectedTab.type);
     this.#viewModel.getUnreadMessageNumber(this.otherTab.type);
   }
@@ -208,6 +204,7 @@ export class MessagePageState extends ChangeNotifier {
     if (this.#timer !== null) clearInterval(this.#timer);
     this.#timer = null;
     this.#stopLifecycle?.();
+    this.scrollController.dispose();
     super.dispose();
   }
 

@@ -70,7 +70,7 @@ export function RefreshList({
     if (!scrollController) return;
     scrollController.attach(scroller.current);
     return () => scrollController.attach(null);
-  }, [scrollController]);
+  }, [scrollController, scroller]);
   useEffect(() => {
     controller.bind({ header: refreshHeader, footer: loadFooter, onRefresh, onLoad });
   });
