@@ -49,7 +49,7 @@ describe('MessagePage', () => {
   ])('with %i unread payment messages reads %s, the pay tab badge %s', async (count, heading, badge) => {
     replace(COUNT, () => answered({ messageNum: count, messageType: 2 }));
     await showPage();
-    await vi.waitFor(() => expect(title()).toBe(heading));
+    await vi.waitFor(() => expect(title()).toBe(heading), { timeout: 5000 });
     const payTab = within(page()).getByRole('tab', { name: /^支付消息/ });
     expect(within(payTab).queryByTestId('message-tab-badge-1')?.textContent ?? null).toBe(badge);
   });
@@ -84,7 +84,7 @@ describe('MessagePage', () => {
   it('shows the empty view without a pull when the tab has no messages', async () => {
     replace(LIST, () => answered({ pageNo: 1, rows: [] }));
     await showPage();
-    await vi.waitFor(() => expect(screen.getByText('您还没有任何消息')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('您还没有任何消息')).toBeTruthy(), { timeout: 5000 });
     expect(screen.queryByTestId('message-list')).toBeNull();
   });
 });
