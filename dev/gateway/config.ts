@@ -1,12 +1,32 @@
+import type { HostPair, WebHosts } from '../../src/platform/config';
 import type { GatewayKeys } from './keys';
+import { MOBILE_SITE_ROOT, REGISTER_SITE, SAMPLE_SITES } from './sample_sites';
 
-/** The app's `config.json`: every environment points at this stand-in. */
+/** The operator's sites, each on its own base path of the sample-page origin. */
+function sampleWebHosts(pagesUrl: string): WebHosts {
+  const at = (base: string) => pagesUrl + base;
+  const pair = ({ production, preRelease }: HostPair) => ({
+    production: at(production),
+    preRelease: at(preRelease),
+  });
+  return Object.fromEntries(
+    Object.entries(SAMPLE_SITES).map(([name, site]) => [
+      name,
+      typeof site === 'string' ? at(site) : pair(site),
+    ]),
+  ) as unknown as WebHosts;
+}
+
+/**
+ * The app's `config.json` as the stand-in serves it: every environment's gateway is this stand-in
+ * and every operator address is one of its sample pages. The operator's own values are in
+ * `public/config.json`, which the build ships.
+ */
 export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys): Record<string, unknown> {
   const environment = (name: 'test' | 'uat' | 'prod', pkid: string) => ({
     gatewayBaseUrl: `${appUrl}/gw/${name}/`,
     publicKey: keys.publicKeyPem,
     pkid,
-    webHost: pagesUrl,
   });
   return {
     environments: {
@@ -19,11 +39,8 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
     adHocPackageName: 'com.kiv.logistic.adhoc',
     trustedWebHosts: [new URL(pagesUrl).host],
     localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
-    webPageHosts: {
-      vip: { production: pagesUrl, preRelease: pagesUrl },
-      onlineService: { production: pagesUrl, preRelease: pagesUrl },
-    },
-    registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
+    webHosts: sampleWebHosts(pagesUrl),
+    registerAccount: { origin: pagesUrl + REGISTER_SITE, returnUrl: pagesUrl + MOBILE_SITE_ROOT },
     // On the app's origin, so that the page's cookie jar carries the upload's Cookie.
     imageUpload: {
       testOrigin: appUrl,
@@ -31,22 +48,12 @@ export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys)
       passportKepDn: 'kep.local.kiv',
       noAuthKepDn: 'kep-noauth.local.kiv',
     },
-    // The sample pages stand for every operator site; each rule gets its own path there.
     webPageRules: {
       cashierPrefix: `${pagesUrl}/cashier`,
       eCardPrefix: `${pagesUrl}/pay-c-ecard-m`,
-      contentPrefix: `${pagesUrl}/content`,
+      contentPrefix: pagesUrl + SAMPLE_SITES.content.production,
       contentAdaptationPrefix: `${pagesUrl}/moxi-shipei/`,
       expressHomeUrl: `${pagesUrl}/index.html`,
     },
-    policyHosts: { express: pagesUrl, static: pagesUrl },
-    mineHosts: {
-      objectStorage: pagesUrl,
-      frontWeb: { production: pagesUrl, test: pagesUrl },
-      expressWeb: { production: pagesUrl, preRelease: pagesUrl },
-      realName: pagesUrl,
-    },
-    // The content product's pages sit below the path its back-handler rule names.
-    h5Hosts: { preRelease: pagesUrl, content: `${pagesUrl}/content` },
   };
 }

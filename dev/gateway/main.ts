@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startGateway, type GatewayOptions } from './server';
@@ -7,7 +6,8 @@ import { startGateway, type GatewayOptions } from './server';
 const dev = process.argv.includes('--dev');
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const port = Number(process.env.PORT ?? 5180);
-const pagesPort = Number(process.env.PAGES_PORT ?? port + 1);
+// Port 0 asks for free ports (the first-run test); the printed address tells which.
+const pagesPort = Number(process.env.PAGES_PORT ?? (port === 0 ? 0 : port + 1));
 
 const options: GatewayOptions = { port, pagesPort, distDir: join(root, 'dist') };
 if (dev) {
@@ -17,8 +17,7 @@ if (dev) {
   delete options.distDir;
 }
 
+// Both serve the stand-in's configuration from memory, in place of the operator's in `public/`.
 const gateway = await startGateway(options);
-// The dev server reads `public/config.json`; the built app is served it from memory.
-writeFileSync(join(root, 'public', 'config.json'), JSON.stringify(gateway.config, null, 2));
 console.log(`App:          ${gateway.appUrl}/   (open it in a phone-sized window, 375 x 812)`);
 console.log(`Sample pages: ${gateway.pagesUrl}/`);

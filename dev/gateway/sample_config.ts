@@ -1,4 +1,5 @@
 import { parseConfig, type AppConfig } from '../../src/platform/config';
+import operatorConfig from '../../public/config.json';
 import { buildConfig } from './config';
 
 /**
@@ -7,4 +8,9 @@ import { buildConfig } from './config';
  */
 export function sampleConfig(appUrl = 'http://127.0.0.1:1', pagesUrl = 'http://127.0.0.1:2'): AppConfig {
   return parseConfig(buildConfig(appUrl, pagesUrl, { privateKeyPem: '', publicKeyPem: '' }));
+}
+
+/** The operator's own configuration, which the build ships: the production addresses. */
+export function operatorSampleConfig(): AppConfig {
+  return parseConfig(structuredClone(operatorConfig));
 }

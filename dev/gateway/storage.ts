@@ -16,3 +16,8 @@ export function store(path: string, make: StoredFileMaker): void {
 export function storageFile(path: string, pagesUrl: string): StoredFile | undefined {
   return files.get(path)?.(pagesUrl);
 }
+
+/** The paths of every stored file. */
+export function storedPaths(): string[] {
+  return [...files.keys()];
+}

@@ -232,7 +232,7 @@ describe('KivLoginPlugin', () => {
     );
     host.script(SDK, 'getAppID', { value: 1400 }, { value: null });
     expect(await KivLoginPlugin.getRegisterAccountUrl()).toBe(
-      'https://plogin.kiv.example/cgi-bin/m/mreg?appid=1400&show_title=0&returnurl=https%3A%2F%2Fm.kiv.example%2F',
+      'http://127.0.0.1:2/register/cgi-bin/m/mreg?appid=1400&show_title=0&returnurl=http%3A%2F%2F127.0.0.1%3A2%2Fm%2F',
     );
     expect(await KivLoginPlugin.getRegisterAccountUrl()).toContain('?appid=null&');
   });

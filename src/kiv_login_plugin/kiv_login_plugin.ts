@@ -120,8 +120,8 @@ export class KivLoginPlugin {
   /** The SDK's account registration page for this app. */
   static async getRegisterAccountUrl(): Promise<string> {
     const appId = await KivLoginPlugin.getAppID();
-    const { host, returnUrl } = appConfig().registerAccount;
-    return `https://${host}/cgi-bin/m/mreg?appid=${appId}&show_title=0&returnurl=${encodeURIComponent(returnUrl)}`;
+    const { origin, returnUrl } = appConfig().registerAccount;
+    return `${origin}/cgi-bin/m/mreg?appid=${appId}&show_title=0&returnurl=${encodeURIComponent(returnUrl)}`;
   }
 
   static getForgetPasswordUrl(): Promise<string | null> {

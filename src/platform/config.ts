@@ -6,8 +6,6 @@ export interface EnvironmentConfig {
   publicKey: string;
   /** The key's id, sent as "pkid". */
   pkid: string;
-  /** The operator's web host of this environment (content pages, send pages). */
-  webHost: string;
 }
 
 export interface HostPair {
@@ -26,31 +24,49 @@ export interface AppConfig {
   trustedWebHosts: string[];
   /** AES-128 key and IV texts (16 characters each) of small texts the app keeps on the device. */
   localCipher: { key: string; iv: string };
-  /** Origins of operator web pages whose addresses the app composes: production and pre-release. */
-  webPageHosts: { vip: HostPair; onlineService: HostPair };
-  /** The login SDK's account registration page: its web host (served over HTTPS) and the address it returns to. */
-  registerAccount: { host: string; returnUrl: string };
+  /** The operator's web sites whose pages the app opens; the paths are the app's own. */
+  webHosts: WebHosts;
+  /** The login SDK's account registration page: its site's origin and the address it returns to (the operator's mobile site). */
+  registerAccount: { origin: string; returnUrl: string };
   /** The image upload endpoint: the origins of its test and production hosts, and the default "KEP-DN" per authentication. */
   imageUpload: { testOrigin: string; productionOrigin: string; passportKepDn: string; noAuthKepDn: string };
   /** Operator addresses the web page container treats on its own. */
   webPageRules: WebPageRules;
-  /** Origins of the operator's express web site and static site, which serve the privacy policy and the user agreement. */
-  policyHosts: { express: string; static: string };
-  mineHosts: MineHosts;
-  /** Origins of the express web site's pre-release stage (test and UAT pages) and of the content product's production site. */
-  h5Hosts: { preRelease: string; content: string };
 }
 
-/** Origins of the pages and files of the mine tab. */
-export interface MineHosts {
-  /** The object storage serving the VIP skin list: one address in every environment. */
-  objectStorage: string;
-  /** The front web site with the large-font mine page: production, and test for every other environment. */
-  frontWeb: { production: string; test: string };
-  /** The express web site that the real-name check returns to. */
-  expressWeb: HostPair;
-  /** The real-name verification pages. */
+/**
+ * Each value is an origin (scheme, host and port), or an origin followed by a base path, without a
+ * trailing slash: an address is the value followed by the page's path.
+ */
+export interface WebHosts {
+  /** The express (H5) site: documents, send pages, the query pages, account cancellation. */
+  express: HostPair;
+  /** The static site: the user agreement and the permission policies, the production query page. */
+  static: string;
+  /** The content product (production), and the site that serves it before release. */
+  content: HostPair;
+  /** The online customer service. */
+  onlineService: HostPair;
+  /** The front-end site of the large-font pages (production, and test for every other environment). */
+  frontEnd: HostPair;
+  /** Real-name verification. */
   realName: string;
+  /** Password, mobile number and e-mail changes. */
+  accountSecurity: string;
+  /** The customer-service chat. */
+  chat: string;
+  /** The charity service, whose agreement the charity dialog links. */
+  charity: string;
+  /** The help centre, which serves the app's privacy policy for the charity dialog. */
+  help: string;
+  /** The login service: forgot password, risk check and account binding pages. */
+  passport: string;
+  /** Object storage (the VIP skin list). */
+  objectStorage: string;
+  /** Static files (pictures of server-driven entries). */
+  staticFiles: string;
+  /** The public registration lookup site that the about page links. */
+  registrationLookup: string;
 }
 
 /** Address prefixes (origin, or origin and path start) that decide how a web page opens a link. */
@@ -97,7 +113,6 @@ function environment(value: Json, where: string): EnvironmentConfig {
     gatewayBaseUrl: text(e.gatewayBaseUrl, `${where}.gatewayBaseUrl`),
     publicKey: text(e.publicKey, `${where}.publicKey`),
     pkid: text(e.pkid, `${where}.pkid`),
-    webHost: text(e.webHost, `${where}.webHost`),
   };
 }
 
@@ -109,7 +124,7 @@ function localCipher(value: Json): AppConfig['localCipher'] {
 function registerAccount(value: Json): AppConfig['registerAccount'] {
   const c = obj(value, 'registerAccount');
   return {
-    host: text(c.host, 'registerAccount.host'),
+    origin: text(c.origin, 'registerAccount.origin'),
     returnUrl: text(c.returnUrl, 'registerAccount.returnUrl'),
   };
 }
@@ -136,19 +151,6 @@ function webPageRules(value: Json): WebPageRules {
   };
 }
 
-function policyHosts(value: Json): AppConfig['policyHosts'] {
-  const c = obj(value, 'policyHosts');
-  return { express: text(c.express, 'policyHosts.express'), static: text(c.static, 'policyHosts.static') };
-}
-
-function h5Hosts(value: Json): AppConfig['h5Hosts'] {
-  const c = obj(value, 'h5Hosts');
-  return {
-    preRelease: text(c.preRelease, 'h5Hosts.preRelease'),
-    content: text(c.content, 'h5Hosts.content'),
-  };
-}
-
 function hostPair(value: Json, where: string): HostPair {
   const c = obj(value, where);
   return {
@@ -157,25 +159,25 @@ function hostPair(value: Json, where: string): HostPair {
   };
 }
 
-function webPageHosts(value: Json): AppConfig['webPageHosts'] {
-  const c = obj(value, 'webPageHosts');
+function webHosts(value: Json): WebHosts {
+  const c = obj(value, 'webHosts');
+  const pair = (key: keyof WebHosts) => hostPair(c[key], `webHosts.${key}`);
+  const site = (key: keyof WebHosts) => text(c[key], `webHosts.${key}`);
   return {
-    vip: hostPair(c.vip, 'webPageHosts.vip'),
-    onlineService: hostPair(c.onlineService, 'webPageHosts.onlineService'),
-  };
-}
-
-function mineHosts(value: Json): MineHosts {
-  const c = obj(value, 'mineHosts');
-  const frontWeb = obj(c.frontWeb, 'mineHosts.frontWeb');
-  return {
-    objectStorage: text(c.objectStorage, 'mineHosts.objectStorage'),
-    frontWeb: {
-      production: text(frontWeb.production, 'mineHosts.frontWeb.production'),
-      test: text(frontWeb.test, 'mineHosts.frontWeb.test'),
-    },
-    expressWeb: hostPair(c.expressWeb, 'mineHosts.expressWeb'),
-    realName: text(c.realName, 'mineHosts.realName'),
+    express: pair('express'),
+    static: site('static'),
+    content: pair('content'),
+    onlineService: pair('onlineService'),
+    frontEnd: pair('frontEnd'),
+    realName: site('realName'),
+    accountSecurity: site('accountSecurity'),
+    chat: site('chat'),
+    charity: site('charity'),
+    help: site('help'),
+    passport: site('passport'),
+    objectStorage: site('objectStorage'),
+    staticFiles: site('staticFiles'),
+    registrationLookup: site('registrationLookup'),
   };
 }
 
@@ -194,13 +196,10 @@ export function parseConfig(raw: Json): AppConfig {
     adHocPackageName: text(c.adHocPackageName, 'adHocPackageName'),
     trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
     localCipher: localCipher(c.localCipher),
-    webPageHosts: webPageHosts(c.webPageHosts),
+    webHosts: webHosts(c.webHosts),
     registerAccount: registerAccount(c.registerAccount),
     imageUpload: imageUpload(c.imageUpload),
     webPageRules: webPageRules(c.webPageRules),
-    policyHosts: policyHosts(c.policyHosts),
-    mineHosts: mineHosts(c.mineHosts),
-    h5Hosts: h5Hosts(c.h5Hosts),
   };
 }
 

@@ -30,8 +30,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
     transport = new BridgeTransport(win.kivNativeBridge, win);
   } else {
     // Its code loads only here: an embedded run never needs it.
-    const { createSimulatedHost } = await import('./simulated_host');
-    const host = createSimulatedHost(win.__KIV_SIMULATED_HOST__ ?? {});
+    const { createSimulatedHost, scenarioFromAddress } = await import('./simulated_host');
+    const host = createSimulatedHost(win.__KIV_SIMULATED_HOST__ ?? scenarioFromAddress(win.location.search));
     win.__kivSimulatedHost = host;
     transport = host;
   }

@@ -8,26 +8,26 @@ const environment = () => CacheUtil().intMap.get(developModelKey);
 export function queryExpressUrl(): string {
   const fromHome = CacheUtil().queryExpressUrl;
   if (fromHome) return fromHome;
-  const preRelease = origin(appConfig().h5Hosts.preRelease);
+  const preRelease = origin(appConfig().webHosts.express.preRelease);
   switch (environment()) {
     case 0:
       return `${preRelease}/express/?source=RADURU#/scannedCopies`;
     case 1:
       return `${preRelease}/express-qxl/#/env/RADURU/scannedCopies?source=RADURU`;
     default:
-      return `${origin(appConfig().policyHosts.static)}/express/#/env/RADURU/scannedCopies?source=RADURU`;
+      return `${origin(appConfig().webHosts.static)}/express/#/env/RADURU/scannedCopies?source=RADURU`;
   }
 }
 
 /** The query tab's page in the large-font mode. */
 export function largeQueryExpressUrl(): string {
-  const host = environment() === 2 ? appConfig().policyHosts.express : appConfig().h5Hosts.preRelease;
+  const host = environment() === 2 ? appConfig().webHosts.express.production : appConfig().webHosts.express.preRelease;
   return `${origin(host)}/v3/search?hideFooter=1`;
 }
 
 /** The content tab's page. */
 export function moXiUrl(): string {
   return environment() === 1
-    ? `${origin(appConfig().h5Hosts.preRelease)}/moxi/index.html?source=qx_express_app_h5&client=RADURU`
-    : `${origin(appConfig().h5Hosts.content)}/index.html?source=qx_express_app_h5&client=RADURU`;
+    ? `${origin(appConfig().webHosts.content.preRelease)}/moxi/index.html?source=qx_express_app_h5&client=RADURU`
+    : `${origin(appConfig().webHosts.content.production)}/index.html?source=qx_express_app_h5&client=RADURU`;
 }

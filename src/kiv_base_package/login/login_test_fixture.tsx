@@ -22,28 +22,18 @@ import { setAppHolderContext } from '../app/app_params';
 import { CacheUtil } from '../utils/cache_util';
 import { AppViewModel } from '../view_model/app_view_model';
 import { _resetLoginStateForTests } from './login_state';
-import { sampleConfig } from '../../../dev/gateway/sample_config';
+import { operatorSampleConfig } from '../../../dev/gateway/sample_config';
 
-const PAGES = 'http://pages.kiv.example';
-
-// What the login reads of the configuration; requests after a login go to a client that just answers.
+// What the login reads of the configuration: the operator's addresses; requests after a login go to
+// a client that just answers.
 const config: AppConfig = {
-  ...sampleConfig('http://gw.kiv.example', PAGES),
-  initialGatewayAppId: 1400,
+  ...operatorSampleConfig(),
   environments: {
-    test: { gatewayBaseUrl: 'http://gw.kiv.example/test/', publicKey: '', pkid: '689', webHost: PAGES },
-    uat: { gatewayBaseUrl: 'http://gw.kiv.example/uat/', publicKey: '', pkid: '635', webHost: PAGES },
-    production: {
-      gatewayBaseUrl: 'http://gw.kiv.example/prod/',
-      publicKey: '',
-      pkid: '1779',
-      webHost: PAGES,
-    },
+    test: { gatewayBaseUrl: 'http://gw.kiv.example/test/', publicKey: '', pkid: '689' },
+    uat: { gatewayBaseUrl: 'http://gw.kiv.example/uat/', publicKey: '', pkid: '635' },
+    production: { gatewayBaseUrl: 'http://gw.kiv.example/prod/', publicKey: '', pkid: '1779' },
   },
   trustedWebHosts: [],
-  localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
-  registerAccount: { host: 'plogin.kiv.example', returnUrl: 'https://m.kiv.example/' },
-  policyHosts: { express: 'https://express.kiv.example', static: 'https://static.kiv.example' },
 };
 
 /** A fresh run on `transport`: empty preferences, the login's configuration, a gateway that just answers. */

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../../dev/gateway/config';
+import { operatorSampleConfig } from '../../../dev/gateway/sample_config';
 import { parseConfig } from '../../platform/config';
 
 const config = parseConfig({
   ...buildConfig('http://127.0.0.1:1', 'http://127.0.0.1:2', { privateKeyPem: '', publicKeyPem: '' }),
-  webPageHosts: {
-    vip: { production: 'https://vip.example/', preRelease: 'https://pre.example' },
+  webHosts: {
+    ...operatorSampleConfig().webHosts,
+    content: { production: 'https://vip.example/', preRelease: 'https://pre.example' },
     onlineService: { production: 'https://cs.example', preRelease: 'https://cs-pre.example' },
   },
 });

@@ -15,7 +15,7 @@ export class H5Constants {
 
   /** Mine's VIP entry. */
   static get vipUrl(): string {
-    return (H5Constants._vipUrl ??= `${environmentOrigin(appConfig().webPageHosts.vip)}${
+    return (H5Constants._vipUrl ??= `${environmentOrigin(appConfig().webHosts.content)}${
       isProduction() ? '' : '/moxi'
     }/#/vip?source=qx_express_app_h5&client=RADURU`);
   }
@@ -23,12 +23,12 @@ export class H5Constants {
   /** Home's customer-service button. */
   static get homeOnlineServiceUrl(): string {
     return (H5Constants._homeOnlineServiceUrl ??= `${environmentOrigin(
-      appConfig().webPageHosts.onlineService,
+      appConfig().webHosts.onlineService,
     )}/#/consultationServerc?waybillcode=&entrance=QXKD-APP-HOME-PAGE`);
   }
 
   /** The privacy policy on the express web site; the same page in every environment. */
   static get privacyPolicyUrl(): string {
-    return `${appConfig().policyHosts.express}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
+    return `${appConfig().webHosts.express.production}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
   }
 }

@@ -15,7 +15,6 @@ const env = (base: string): EnvironmentConfig => ({
   gatewayBaseUrl: base,
   publicKey: '',
   pkid: '1',
-  webHost: '',
 });
 // The dialog reads only the environments.
 const config = {

@@ -8,6 +8,8 @@ import { setLoginEntry } from '../login/login_entry';
 import { CacheUtil } from '../utils/cache_util';
 import { KivCupertinoPageRoute } from '../utils/kiv_cupertino_page_route';
 import { CommonPrivacyDialog, privacyRedStyle } from './common_privacy_dialog';
+import { setConfig } from '../../platform/config';
+import { operatorSampleConfig } from '../../../dev/gateway/sample_config';
 
 vi.mock('../web/web_page_route', async () => {
   const { CupertinoPageRoute } = await import('../../platform/navigation');
@@ -19,6 +21,7 @@ vi.mock('../web/web_page_route', async () => {
 
 const login = vi.fn(async () => true);
 beforeAll(() => {
+  setConfig(operatorSampleConfig());
   registerInterceptors(qxLogisticVantaModuleInterceptorInfoList);
   setLoginEntry(login);
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { appConfig } from '../../platform/config';
 import { sp, useDesignGrid, w } from '../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { push } from '../utils/nav_util';
@@ -6,8 +7,8 @@ import { DialogButton, DialogSurface } from './dialog_parts';
 import { webPageRoute } from '../web/web_page_route';
 
 /** The charity service's donation agreement, without the page's own agree button. */
-const userAgreementUrl = 'https://charity.kiv.example/donationAgreement.html?hideButton=true';
-const privacyPolicyUrl = 'https://help.kiv.example/help/app/private_policy.html';
+const userAgreementUrl = () => `${appConfig().webHosts.charity}/donationAgreement.html?hideButton=true`;
+const privacyPolicyUrl = () => `${appConfig().webHosts.help}/help/app/private_policy.html`;
 
 /** Running text of an agreement body; callers composing their own body use it too. */
 export function privacyNormalStyle(): CSSProperties {
@@ -42,7 +43,7 @@ function CharityText({ context }: { context: BuildContext }) {
   return (
     <span style={privacyNormalStyle()}>
       您好，您即将进入”凯维公益”，点击“同意”即表示您已阅读、理解并同意凯维公益侧的
-      {link('《用户协议》', userAgreementUrl)}，{link('《隐私政策》', privacyPolicyUrl)}，谢谢！
+      {link('《用户协议》', userAgreementUrl())}，{link('《隐私政策》', privacyPolicyUrl())}，谢谢！
     </span>
   );
 }

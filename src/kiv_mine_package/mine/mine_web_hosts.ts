@@ -1,17 +1,16 @@
 import { appConfig } from '../../platform/config';
-import { environmentOrigin, isProduction } from '../../kiv_base_package/utils/h5_constants';
+import { environmentOrigin } from '../../kiv_base_package/utils/h5_constants';
 
 const trimmed = (origin: string) => origin.replace(/\/+$/, '');
 
 /** The VIP skin list: one file for every environment. */
 export function vipSkinListUrl(): string {
-  return `${trimmed(appConfig().mineHosts.objectStorage)}/express/app/vip/vip.json`;
+  return `${trimmed(appConfig().webHosts.objectStorage)}/express/app/vip/vip.json`;
 }
 
 /** The operator's web version of the mine page, shown in the large-font mode. */
 export function largeMinePageUrl(): string {
-  const { production, test } = appConfig().mineHosts.frontWeb;
-  return `${trimmed(isProduction() ? production : test)}/v3/my?hideFooter=1`;
+  return `${environmentOrigin(appConfig().webHosts.frontEnd)}/v3/my?hideFooter=1`;
 }
 
 /**
@@ -19,7 +18,7 @@ export function largeMinePageUrl(): string {
  * returns to the production site: a test account is unknown there.
  */
 export function realNameVerificationUrl(): string {
-  const { expressWeb, realName } = appConfig().mineHosts;
-  const back = `${environmentOrigin(expressWeb)}/express/#/faceai?unBind=true`;
+  const { express, realName } = appConfig().webHosts;
+  const back = `${environmentOrigin(express)}/express/#/faceai?unBind=true`;
   return `${trimmed(realName)}/realname-h5/?channelName=1393&businessReturnUrl=${encodeURIComponent(back)}`;
 }

@@ -26,4 +26,5 @@ export function createSimulatedHost(scenario: SimulatedHostScenario = {}): Simul
 }
 
 export { SimulatedHost };
+export { scenarioFromAddress } from './address_scenario';
 export type { SimulatedHostScenario };

@@ -29,7 +29,7 @@ beforeEach(() => {
   localStorage.clear();
   startPhone();
   // The SDK reads only where the stand-in serves the login service's pages.
-  setConfig({ environments: { production: { webHost: PAGES } } } as AppConfig);
+  setConfig({ webHosts: { passport: PAGES } } as AppConfig);
 });
 
 /** The ticket of a risk or binding demand, read from the page address the SDK handed out. */

@@ -42,10 +42,10 @@ export interface SimulatedLoginSdk {
   /** What a WeChat login asks for first: "6" binding the WeChat account, "5" a risk check, null nothing. */
   wxDemand: '5' | '6' | null;
   demand: LoginDemand | null;
-  /** Addresses of the login service's risk and binding pages; null: the gateway stand-in's sample pages. */
+  /** Addresses of the login service's risk, binding and forgot-password pages; null: the gateway stand-in's sample pages. */
   riskUrl: string | null;
   bindUrl: string | null;
-  forgetPasswordUrl: string;
+  forgetPasswordUrl: string | null;
 }
 
 function storage(): Storage | null {
@@ -76,13 +76,13 @@ export function loginSdkState(host: SimulatedHost): SimulatedLoginSdk {
     smsCode: '123456',
     password: 'kiv123456',
     historyReceiver: '张三',
-    wxInstalled: true,
-    qxAppInstalled: false,
+    wxInstalled: host.apps.wechat,
+    qxAppInstalled: host.apps.qxApp,
     wxDemand: '6',
     demand: null,
     riskUrl: null,
     bindUrl: null,
-    forgetPasswordUrl: 'https://passport.kiv.example/password/forget',
+    forgetPasswordUrl: null,
   }));
 }
 
@@ -109,8 +109,8 @@ function randomHex(bytes: number): string {
 const PHONE = /^1\d{10}$/;
 
 /** The stand-in serves the login service's sample pages beside the operator's pages. */
-function sampleLoginPage(name: 'risk' | 'bind'): string {
-  return new URL(`/login/${name}.html`, appConfig().environments.production.webHost).href;
+function sampleLoginPage(path: '/login/risk.html' | '/login/bind.html' | '/password/forget'): string {
+  return appConfig().webHosts.passport + path;
 }
 
 const INVALID_TICKET = '登录凭证无效或已过期';
@@ -134,7 +134,9 @@ export function installLoginSdk(host: SimulatedHost): void {
     const ticket = randomHex(16);
     sdk().demand = { ticket, account, wechat };
     const page = new URL(
-      code === '5' ? (sdk().riskUrl ?? sampleLoginPage('risk')) : (sdk().bindUrl ?? sampleLoginPage('bind')),
+      code === '5'
+        ? (sdk().riskUrl ?? sampleLoginPage('/login/risk.html'))
+        : (sdk().bindUrl ?? sampleLoginPage('/login/bind.html')),
     );
     page.searchParams.set('ticket', ticket);
     throw new PlatformException(code, message, { toURL: page.href });
@@ -280,7 +282,7 @@ export function installLoginSdk(host: SimulatedHost): void {
   answer('getUserA2String', () => sdk().session?.a2 ?? null);
   answer('hasLogined', () => sdk().session !== null);
   answer('getAppID', () => sdk().appId);
-  answer('getForgetPasswordUrl', () => sdk().forgetPasswordUrl);
+  answer('getForgetPasswordUrl', () => sdk().forgetPasswordUrl ?? sampleLoginPage('/password/forget'));
   answer('getWXAppSupportAPI', () => sdk().wxInstalled);
   answer('isQxAppSupportAPI', () => sdk().qxAppInstalled);
 

@@ -1,6 +1,7 @@
 import type { HostValue } from '../channels/host_transport';
 import { PlatformException } from '../channels/platform_exception';
 import type { SimulatedHost } from './simulated_host';
+import { webAddress } from '../web_view/web_view_platform';
 
 /** What the simulated phone keeps for its services besides the login SDK; tests may change it. */
 export interface NativeServicesState {
@@ -61,13 +62,13 @@ export function installNativeServices(host: SimulatedHost): void {
   host.answer('qx.logistic.pushInitChannel', 'initPush', nothing);
 
   const route = 'qx.logistic.routeChannel';
-  for (const method of [
-    'jumpSystemWebView',
-    'jumpSettingPage',
-    'jumpAppPermissionSettingPage',
-    'callPhone',
-    'moveTaskToBack',
-  ])
+  // The phone's system web view is, in a browser, a window of its own.
+  host.answer(route, 'jumpSystemWebView', (url) => {
+    if (typeof url === 'string' && webAddress(url) && typeof window !== 'undefined')
+      window.open(url, '_blank', 'noopener');
+    return null;
+  });
+  for (const method of ['jumpSettingPage', 'jumpAppPermissionSettingPage', 'callPhone', 'moveTaskToBack'])
     host.answer(route, method, nothing);
   host
     .answer(route, 'scanCode', () => ({ success: true, content: state().scannedCode }))

@@ -14,6 +14,8 @@ export type ScriptedAnswer =
  */
 export interface SimulatedHostScenario {
   os?: HostOs;
+  /** Which of the apps the login can hand over to are on the phone; both are, unless set false. */
+  apps?: { wechat?: boolean; qxApp?: boolean };
   answers?: Record<string, ScriptedAnswer[]>;
 }
 
@@ -36,6 +38,7 @@ const key = (channel: string, method: string) => (method ? `${channel}#${method}
 /** The native host stand-in that the module runs on in a browser and in tests. */
 export class SimulatedHost implements HostTransport {
   readonly os: HostOs;
+  readonly apps: { wechat: boolean; qxApp: boolean };
   readonly calls: RecordedCall[] = [];
   /** State that the host's behaviours keep (login SDK, widget file, ...), by concern. */
   readonly state = new Map<string, unknown>();
@@ -46,6 +49,7 @@ export class SimulatedHost implements HostTransport {
 
   constructor(scenario: SimulatedHostScenario = {}) {
     this.os = scenario.os === 'ios' ? 'ios' : 'android';
+    this.apps = { wechat: scenario.apps?.wechat !== false, qxApp: scenario.apps?.qxApp !== false };
     for (const [k, answers] of Object.entries(scenario.answers ?? {})) this.queues.set(k, [...answers]);
   }
 

@@ -23,7 +23,7 @@ export interface PrivacyPolicyLineProps {
   onChanged: (agree: boolean) => void;
 }
 
-const userAgreementUrl = () => `${appConfig().policyHosts.static}/app-static/#/policy?type=1`;
+const userAgreementUrl = () => `${appConfig().webHosts.static}/app-static/#/policy?type=1`;
 
 /** Android shows the documents in the system's web view; iOS in the app's own web page. */
 function openDocument(context: BuildContext, url: string): void {
