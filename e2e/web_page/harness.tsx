@@ -8,7 +8,8 @@ import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
 import { webPageRoute } from '../../src/kiv_base_package/web/web_page_route';
 import { loadConfig } from '../../src/platform/config';
-import { BuildContext } from '../../src/platform/navigation';
+import { BuildContext, DialogRoute } from '../../src/platform/navigation';
+import { CommonPrivacyDialog } from '../../src/kiv_base_package/widgets/common_privacy_dialog';
 import { ProviderScope } from '../../src/platform/provider';
 import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
 import { startPlatform } from '../../src/platform/start';
@@ -16,6 +17,8 @@ import { startPlatform } from '../../src/platform/start';
 export interface WebPageHarness {
   /** Opens a web page as a screen of the app does: through the router. */
   open(url: string, needLogin: boolean): void;
+  /** Shows the charity entry's agree/disagree dialog with its two agreement links. */
+  showCharityDialog(): void;
   /** The simulated login SDK has a session and the app counts as logged in. */
   logIn(): void;
   routeCount(): number;
@@ -42,6 +45,17 @@ async function main(): Promise<void> {
     open(url, needLogin) {
       const context = new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
       void push(context, { route: webPageRoute(url, needLogin), isGreenChannel: !needLogin });
+    },
+    showCharityDialog() {
+      const dialog: DialogRoute<void> = new DialogRoute({
+        builder: () => (
+          <CommonPrivacyDialog
+            onAgree={() => navigator.removeRoute(dialog)}
+            onDisagree={() => navigator.removeRoute(dialog)}
+          />
+        ),
+      });
+      void navigator.push(dialog);
     },
     logIn() {
       loginSdkState(window.__kivSimulatedHost!).session = { pin: 'kiv_e2e', a2: 'e2e-ticket' };
