@@ -16,10 +16,11 @@ describe('WeChat login with a risk check or an account binding', () => {
       () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
     );
 
-  /** The one-tap page the login entry opens for a protected page, WeChat being possible. */
+  /** The one-tap page the login entry opens for a protected page, WeChat its main button. */
   async function openQuickLogin(os: HostOs) {
     session = await openApp({
-      scenario: { os },
+      // Without the operator's own app, WeChat is the page's main button.
+      scenario: { os, apps: { qxApp: false } },
       // After the privacy consent the login entry may offer WeChat.
       preferences: { has_agree_privacy: { t: 'b', v: true } },
     });
