@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { handle, handlerFor, type GatewayHandler } from '../../../dev/gateway/handlers';
 import { startGateway, type Gateway } from '../../../dev/gateway/server';
 import { installTransport } from '../../platform/channels/host';
-import { parseConfig, setConfig } from '../../platform/config';
+import { appConfig, parseConfig, setConfig } from '../../platform/config';
 import { FetchHttpClient } from '../../platform/http/fetch_http_client';
 import { installHttpClient } from '../../platform/http/http_client';
 import {
@@ -230,11 +230,12 @@ describe('FunctionWidget: binding a bank card', () => {
     expect(dialog()?.textContent).toContain('您的账号未进行实名');
     await press('同意');
     const url = new URL(shownPage()!.url!);
-    expect(url.pathname).toBe('/realname-h5/');
+    const { realName, express } = appConfig().webHosts;
+    expect(`${url.origin}${url.pathname}`).toBe(`${realName}/realname-h5/`);
     expect(url.searchParams.get('channelName')).toBe('1393');
     // No environment in the session: the check returns to the pre-release site, never production.
     expect(url.searchParams.get('businessReturnUrl')).toBe(
-      `${gateway.pagesUrl}/express/#/faceai?unBind=true`,
+      `${express.preRelease}/express/#/faceai?unBind=true`,
     );
   });
 
