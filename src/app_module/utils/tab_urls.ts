@@ -21,7 +21,8 @@ export function queryExpressUrl(): string {
 
 /** The query tab's page in the large-font mode. */
 export function largeQueryExpressUrl(): string {
-  const host = environment() === 2 ? appConfig().webHosts.express.production : appConfig().webHosts.express.preRelease;
+  const host =
+    environment() === 2 ? appConfig().webHosts.express.production : appConfig().webHosts.express.preRelease;
   return `${origin(host)}/v3/search?hideFooter=1`;
 }
 
