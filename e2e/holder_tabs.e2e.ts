@@ -9,7 +9,8 @@ describe('holder page tabs', () => {
   let session: AppSession;
   let holder: HolderScreen;
   beforeAll(async () => {
-    session = await openApp({ entry: HOLDER });
+    // A phone without WeChat and the operator's own app: logins take the SMS-code page.
+    session = await openApp({ entry: HOLDER, scenario: { apps: { wechat: false, qxApp: false } } });
     holder = new HolderScreen(session.page);
     await holder.waitOpen();
   });

@@ -7,7 +7,8 @@ import type { HostPair, WebHosts } from '../../src/platform/config';
  */
 export const SAMPLE_SITES: { [K in keyof WebHosts]: WebHosts[K] extends HostPair ? HostPair : string } = {
   express: { production: '/h5', preRelease: '/h5-pre' },
-  static: '/static',
+  // At the root, where the query tab's sample page is.
+  static: '',
   content: { production: '/content', preRelease: '/h5-pre' },
   onlineService: { production: '/service', preRelease: '/service-pre' },
   frontEnd: { production: '/front', preRelease: '/front-test' },

@@ -308,8 +308,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
       });
       return void res.end(fault?.body ?? stored.body);
     }
-    if (sendOperatorSample(res, url.pathname)) return;
-    if (!serveStatic(join(HERE, 'pages'), req, url.pathname, res, false)) sendMissingPage(res);
+    // A sample page of its own file wins; the other operator pages are made from their titles.
+    if (serveStatic(join(HERE, 'pages'), req, url.pathname, res, false)) return;
+    if (!sendOperatorSample(res, url.pathname)) sendMissingPage(res);
   }
 
   const appPort = await listen(app, options.port ?? 0, host);
