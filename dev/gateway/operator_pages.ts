@@ -97,11 +97,7 @@ const FILES = new Map<string, () => { contentType: string; body: string | Uint8A
 
 /** Every path with a sample page or file, the object storage's included. */
 export function samplePaths(): string[] {
-  return [
-    ...PAGES.keys(),
-    ...FILES.keys(),
-    ...storedPaths().map((path) => SAMPLE_SITES.objectStorage + path),
-  ];
+  return [...PAGES.keys(), ...FILES.keys(), ...storedPaths()];
 }
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -19,7 +19,8 @@ export const SAMPLE_SITES: { [K in keyof WebHosts]: WebHosts[K] extends HostPair
   help: '/help-centre',
   // The login service's sample pages sit at the origin's root ("/login/risk.html").
   passport: '',
-  objectStorage: '/storage',
+  // At the root: the gateway's answers name storage files there.
+  objectStorage: '',
   staticFiles: '/files',
   registrationLookup: '/registration',
 };

@@ -13,7 +13,6 @@ import './all_handlers';
 import { storageFile } from './storage';
 import { buildConfig } from './config';
 import { sendOperatorSample } from './operator_pages';
-import { SAMPLE_SITES } from './sample_sites';
 
 export interface RecordedRequest {
   method: string;
@@ -292,13 +291,9 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(res, appUrl);
-    // The object storage's files, on its own base path; faults are set by the file's path there.
-    const storagePath = url.pathname.startsWith(`${SAMPLE_SITES.objectStorage}/`)
-      ? url.pathname.slice(SAMPLE_SITES.objectStorage.length)
-      : null;
-    const stored = storagePath === null ? undefined : storageFile(storagePath, pagesUrl);
+    const stored = storageFile(url.pathname, pagesUrl);
     if (stored) {
-      const fault = takeFault(storagePath!);
+      const fault = takeFault(url.pathname);
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       // Object storage lets any page read its files, failed answers included.
       res.writeHead(fault?.status ?? 200, {

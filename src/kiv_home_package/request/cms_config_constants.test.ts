@@ -14,8 +14,10 @@ const constants = () => [
 
 beforeEach(() => {
   const config = sampleConfig();
-  config.environments.production.webHost = 'https://m.kiv.example/';
-  config.environments.test.webHost = 'https://m-test.kiv.example';
+  config.webHosts.frontEnd = {
+    production: 'https://m.kiv.example/',
+    preRelease: 'https://m-test.kiv.example',
+  };
   setConfig(config);
   CacheUtil()._clearForTests();
   CmsConfigConstants._resetForTests();

@@ -24,8 +24,8 @@ function byEnvironment(name: ConstantName, production: () => string, other: () =
   return value;
 }
 
-const webHost = (environment: 'production' | 'test') =>
-  appConfig().environments[environment].webHost.replace(/\/+$/, '');
+const webHost = (environment: 'production' | 'preRelease') =>
+  appConfig().webHosts.frontEnd[environment].replace(/\/+$/, '');
 
 /** Content-management codes and large-font page addresses of the current environment. */
 export class CmsConfigConstants {
@@ -57,7 +57,7 @@ export class CmsConfigConstants {
     return byEnvironment(
       'largeSendUrl',
       () => `${webHost('production')}/v3/order/send`,
-      () => `${webHost('test')}/v3/order/send`,
+      () => `${webHost('preRelease')}/v3/order/send`,
     );
   }
 
@@ -65,7 +65,7 @@ export class CmsConfigConstants {
     return byEnvironment(
       'largeSiteUrl',
       () => `${webHost('production')}/v3/sitelist`,
-      () => `${webHost('test')}/v3/sitelist`,
+      () => `${webHost('preRelease')}/v3/sitelist`,
     );
   }
 
