@@ -123,3 +123,50 @@ describe('holder page tabs', () => {
     await expect.poll(() => holder.tabTitles()).toEqual(['寄快递', '查快递', '每日福利', '我']);
   });
 });
+
+describe('holder page back key', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ entry: HOLDER });
+  });
+  afterAll(() => session?.close());
+
+  /** The phone's back key, as the host sends it; true when the module handled it. */
+  const backKey = () =>
+    session.page.evaluate(() => window.__kivSimulatedHost!.callModule('kiv.platform.navigation', 'popRoute'));
+
+  const movedBack = () =>
+    session.page.evaluate(
+      () => window.__kivSimulatedHost?.callsOf('qx.logistic.routeChannel', 'moveTaskToBack').length ?? 0,
+    );
+
+  it('steps back in the shown web tab first, then sends the app to the background on Android', async () => {
+    const { page } = session;
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    await holder.tap('查快递');
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    await login.logInWithSmsCode('13800000001', '123456');
+    await login.waitClosed();
+    await holder.tap('查快递');
+    const frame = holder.webTab('查快递').contentFrame();
+    await frame.getByRole('link', { name: '链接示例' }).click();
+    await frame.getByRole('heading', { name: '链接示例' }).waitFor();
+
+    expect(await backKey()).toBe(true);
+    await frame.getByRole('heading', { name: '查快递', level: 1 }).waitFor();
+    expect(await movedBack()).toBe(0);
+
+    expect(await backKey()).toBe(true);
+    await expect.poll(movedBack).toBe(1);
+    expect(await holder.currentTab()).toBe('查快递');
+
+    // A page away in a hidden tab does not take the key.
+    await frame.getByRole('link', { name: '链接示例' }).click();
+    await frame.getByRole('heading', { name: '链接示例' }).waitFor();
+    await holder.tap('寄快递');
+    expect(await backKey()).toBe(true);
+    await expect.poll(movedBack).toBe(2);
+  });
+});
