@@ -40,6 +40,7 @@ describe('mine tab', () => {
     await expect.poll(() => mine.vipBar().textContent()).toContain('您有3项会员权益待领取');
     expect(await mine.tileNames('我的钱包')).toEqual(['待支付+2', '澜付', '银行卡', '红包']);
     await settled();
+    await page.getByTestId('platform-toast').waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
     await session.screenshot('mine-logged-in');
 
@@ -80,6 +81,21 @@ describe('mine tab in production, logged in', () => {
 
     await credit.click();
     await topFrame().getByRole('heading', { name: '澜付代扣签约' }).waitFor();
+  });
+
+  it('reloads the account when pulled down, and closes the header again', async () => {
+    const { page } = session;
+    while ((await page.evaluate(() => window.__mineHarness!.routeCount())) > 1) await page.goBack();
+    const asked = () => session.gatewayRequests().filter((r) => r.path === '/userInfo').length;
+    const before = asked();
+    await page.mouse.move(187, 320);
+    await page.mouse.down();
+    for (let y = 330; y <= 620; y += 20) await page.mouse.move(187, y);
+    await page.getByTestId('mine-header').and(page.locator('[data-pulling="false"]')).waitFor();
+    await page.mouse.up();
+    await expect.poll(asked).toBe(before + 1);
+    // After its finished state the header closes and is back at rest.
+    await page.getByTestId('mine-header').and(page.locator('[data-pulling="true"]')).waitFor();
   });
 
   it('shows the web version of the page in the large-font mode and its own page again after', async () => {

@@ -23,7 +23,7 @@ store('/cms/frame_skin.json', (pagesUrl) => ({
   contentType: 'application/json; charset=utf-8',
   body: JSON.stringify({
     homeBg: [`${pagesUrl}/cms/home_top_bg.svg`],
-    mineBg: [`${pagesUrl}/cms/home_top_bg.svg`],
+    mineBg: [`${pagesUrl}/cms/mine_top_frame.svg`],
     mineAvatar: [],
   }),
 }));
