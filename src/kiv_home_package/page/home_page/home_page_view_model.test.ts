@@ -265,7 +265,7 @@ describe('HomePageViewModel loading', () => {
     vm.recordVisit();
     await vi.waitFor(() => expect(vm.homeBg).toEqual([`${gateway.pagesUrl}/cms/home_top_bg.svg`]));
     expect(vm.skinCmsDto!.frameBg).toBe(`${gateway.pagesUrl}/cms/frame_skin.json`);
-    expect(app.skinFrameDto!.mineBg).toEqual([`${gateway.pagesUrl}/cms/home_top_bg.svg`]);
+    expect(app.skinFrameDto!.mineBg).toEqual([`${gateway.pagesUrl}/cms/mine_top_frame.svg`]);
     expect(paramsOf('/saveVisitSource')[0]![0]).toMatchObject({
       pin: '',
       promoterErp: null,
