@@ -103,9 +103,10 @@ describe('mine tab in production, logged in', () => {
     while ((await page.evaluate(() => window.__mineHarness!.routeCount())) > 1) await page.goBack();
     await page.evaluate(() => window.__mineHarness!.setLargeVersion(true));
     await new HolderScreen(page).tap('我');
-    await topFrame().getByTestId('large-mine-title').waitFor();
+    await topFrame().getByRole('heading', { name: '我的' }).waitFor();
     const address = await page.getByTestId('vanta-web-view').last().locator('iframe').getAttribute('src');
-    expect(new URL(address!).pathname + new URL(address!).search).toMatch(/^\/v3\/my\?hideFooter=1/);
+    // Production: the production front-end site, with the login jump token after the page's own query.
+    expect(new URL(address!).pathname + new URL(address!).search).toMatch(/^\/front\/v3\/my\?hideFooter=1&/);
     await page.evaluate(() => window.__mineHarness!.setLargeVersion(false));
     await new HolderScreen(page).tap('我');
     expect(await new MineScreen(page).nickname()).toBe('凯维小橙');
