@@ -14,6 +14,7 @@ import { createSimulatedHost } from '../../../platform/simulated_host';
 import { _resetLoginStateForTests } from '../../../kiv_base_package/login/login_state';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
+import { UnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
 import { CmsConfigConstants } from '../../request/cms_config_constants';
 import { HomePage } from './home_page';
 
@@ -52,13 +53,20 @@ beforeEach(async () => {
 
 afterEach(cleanup);
 
+/** The app-wide unread count, as the root view provides it; the top bar shows it. */
+class UnreadCount extends UnreadMessageCount {
+  getAllUnreadMessageNumber(): void {}
+}
+
 function renderHome(hasLogin: boolean) {
   CacheUtil().putHasLogin(hasLogin);
   const app = new AppViewModel(hasLogin);
   const navigator = new Navigator({ initialRoute: new MaterialPageRoute({ builder: () => <HomePage /> }) });
   render(
     <Provide value={app}>
-      <NavigatorHost navigator={navigator} />
+      <Provide value={new UnreadCount()}>
+        <NavigatorHost navigator={navigator} />
+      </Provide>
     </Provide>,
   );
   return app;
@@ -72,7 +80,8 @@ describe('HomePage', () => {
     const page = await screen.findByRole('main', { name: '首页' });
     expect(page.contains(screen.getByRole('img', { name: '在线寄快递，快递员上门取件' }))).toBe(true);
     expect(screen.getByRole('img', { name: '极速上门 全程追踪 安心理赔' })).toBeTruthy();
-    expect(screen.getByRole('img', { name: '凯维快递' })).toBeTruthy();
+    // In the top bar and at the foot of the list.
+    expect(screen.getAllByRole('img', { name: '凯维快递' })).toHaveLength(2);
     expect(screen.getByTestId('home-list').className).toBe('kiv-home__plain-list');
     await waitFor(() => expect(sent('/queryHomeMainInfo')).toBe(1));
     expect(sent('/saveVisitSource')).toBe(0);

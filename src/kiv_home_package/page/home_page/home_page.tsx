@@ -4,7 +4,7 @@ import homeSlogan from '../../../assets/images/home/home_slogan.svg?no-inline';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { h, useDesignGrid } from '../../../platform/design_grid';
 import { useBuildContext } from '../../../platform/navigation';
-import { useProvided } from '../../../platform/provider';
+import { Provide, useProvided } from '../../../platform/provider';
 import { RefreshList } from '../../../platform/refresh/refresh_list';
 import { statusBarHeight } from '../../../platform/status_bar';
 import { useSelect } from '../../../platform/use_select';
@@ -13,6 +13,8 @@ import { FrameworkBuilder } from '../../../kiv_base_package/framework/base/frame
 import { useOwnedViewModel } from '../../../kiv_base_package/framework/base/use_owned_view_model';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
 import { CommonListHeader } from '../../../kiv_base_package/widgets/common_list_header';
+import { SearchHeadWidget } from '../search_head_widget/search_head_widget';
+import { SearchHeadWidgetViewModel } from '../search_head_widget/search_head_widget_view_model';
 import { HomeFloatingWidget } from './home_floating_widget';
 import { HomePageState, SEARCH_HEAD_HEIGHT } from './home_page_state';
 import { HomePageViewModel } from './home_page_view_model';
@@ -95,9 +97,28 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
           </div>
         )}
       </div>
+      <HomeSearchHead />
       <HomePinnedTabBar state={state} />
       {floatingWidget && <HomeFloatingWidget model={floatingWidget} />}
     </main>
+  );
+}
+
+/** The top bar over the list, with its bulletin count asked for once the page is made. */
+function HomeSearchHead() {
+  const context = useBuildContext();
+  const count = useOwnedViewModel(() => {
+    const model = new SearchHeadWidgetViewModel(context);
+    model.getSearchHeadContent();
+    return model;
+  });
+  if (!count) return null;
+  return (
+    <Provide value={count}>
+      <div className="kiv-home__head">
+        <SearchHeadWidget barHeight={h(SEARCH_HEAD_HEIGHT)} />
+      </div>
+    </Provide>
   );
 }
 

@@ -1,8 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   handle,
   handlerFor,
@@ -10,35 +6,28 @@ import {
   type GatewayHandler,
 } from '../../../../dev/gateway/handlers';
 import { sampleWaybills } from '../../../../dev/gateway/home_search_handlers';
-import { startGateway, type Gateway } from '../../../../dev/gateway/server';
 import { loginPageRoutes } from '../../../kiv_base_package/login/login_routes';
-import { _resetLoginStateForTests } from '../../../kiv_base_package/login/login_state';
 import { messagePageOldRoute, messagePageRoute } from '../../../kiv_base_package/vanta_router/message_routes';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
-import { webPageUrlOf, type VantaWebView } from '../../../kiv_base_package/web/vanta_web_view';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
-import { installTransport } from '../../../platform/channels/host';
-import { parseConfig, setConfig } from '../../../platform/config';
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
-import { installHttpClient } from '../../../platform/http/http_client';
-import {
-  BuildContext,
-  CupertinoPageRoute,
-  Navigator,
-  routeFactoryOf,
-  type PageRoute,
-} from '../../../platform/navigation';
-import { initPreferences, MemoryBackend } from '../../../platform/preferences';
+import { BuildContext, Navigator } from '../../../platform/navigation';
 import { ProviderScope } from '../../../platform/provider';
-import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
+import type { SimulatedHost } from '../../../platform/simulated_host';
 import type { ScriptedAnswer } from '../../../platform/simulated_host/simulated_host';
+import {
+  clickEvents,
+  dialogProps,
+  homeTestGateway,
+  shownWebPage as topWebPage,
+  testNavigator,
+} from '../../home_test_gateway';
 import { SearchHeadActions } from './search_head_actions';
 import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
 import { unreadBadgeText } from './unread_badge';
 
 const SCAN = 'qx.logistic.routeChannel#scanCode';
 
-let gateway: Gateway;
+const stand = homeTestGateway();
 let sampleScan: GatewayHandler;
 let scanAnswer: GatewayAnswer | null;
 let navigator: Navigator;
@@ -47,79 +36,40 @@ let app: AppViewModel;
 let head: SearchHeadWidgetViewModel;
 let context: BuildContext;
 
-beforeAll(async () => {
-  gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
+beforeAll(() => {
   sampleScan = handlerFor('scanBill')!;
   handle('scanBill', (call) => scanAnswer ?? sampleScan(call));
 });
-afterAll(() => gateway.close());
 
 function start({ loggedIn = true, scans = [] as ScriptedAnswer[] } = {}) {
-  host = createSimulatedHost({ answers: { [SCAN]: scans } });
-  installTransport(host);
+  host = stand.useHost({ answers: { [SCAN]: scans } });
   CacheUtil().putHasLogin(loggedIn);
-  const page = () => createElement('p');
-  navigator = new Navigator({
-    initialRoute: new CupertinoPageRoute({ builder: page }),
-    onGenerateRoute: routeFactoryOf(
-      new Map([...loginPageRoutes, messagePageRoute, messagePageOldRoute].map((n) => [n, page])),
-    ),
-  });
+  navigator = testNavigator([messagePageRoute, messagePageOldRoute]);
   app = new AppViewModel(loggedIn);
   head = new SearchHeadWidgetViewModel(new BuildContext(navigator, ProviderScope.root));
   context = new BuildContext(navigator, ProviderScope.root.with(app).with(head), navigator.currentRoute);
-  const actions = new SearchHeadActions();
-  actions.context = context;
-  return actions;
+  return new SearchHeadActions(context);
 }
 
-beforeEach(async () => {
-  setConfig(parseConfig(gateway.config));
-  installHttpClient(new FetchHttpClient());
-  await initPreferences(new MemoryBackend());
-  CacheUtil()._clearForTests();
-  CacheUtil().putDevelopModel(2);
-  _resetLoginStateForTests();
-  gateway.requests.length = 0;
-  gateway.faults.clear();
+beforeEach(() => {
   scanAnswer = null;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 const scanned = (content: string): ScriptedAnswer => ({ value: { success: true, content } });
-const scanRequests = () => gateway.requests.filter((r) => r.path === '/scanBill');
-const clicks = () =>
-  host
-    .callsOf('qx.logistic.orba.channel', 'trackClickEvent')
-    .map((c) => ((c.args as unknown[])[0] as { cls: string }).cls);
+const scanRequests = () => stand.gateway.requests.filter((r) => r.path === '/scanBill');
+const clicks = () => clickEvents(host);
 const topName = () => navigator.currentRoute?.settings.name;
 const topLabel = () => navigator.currentRoute?.debugLabel;
 
-function shownWebPage(): VantaWebView | undefined {
-  const route = navigator.currentRoute as PageRoute;
-  if (navigator.routes.length < 2 || !('builder' in route)) return undefined;
-  const page = route.builder(new BuildContext(navigator, ProviderScope.root, route));
-  return webPageUrlOf(page) === undefined ? undefined : (page.props as { page: VantaWebView }).page;
-}
-
-/** The confirm callback of the dialog on top. */
-function confirmDialog(): void {
-  const dialog = navigator.currentRoute as unknown as {
-    builder: (c: BuildContext) => { props: { onConfirm(): void; content?: string } };
-  };
-  dialog.builder(context).props.onConfirm();
-}
-const dialogContent = () =>
-  (
-    navigator.currentRoute as unknown as { builder: (c: BuildContext) => { props: { content: string } } }
-  ).builder(context).props.content;
+const shownWebPage = () => topWebPage(navigator);
+const dialogContent = () => dialogProps<{ content: string }>(navigator).content;
+const confirmDialog = () => dialogProps<{ onConfirm(): void }>(navigator).onConfirm();
 
 describe('scanning from the top bar', () => {
   it('checks the scanned code and opens its page without asking for a login again', async () => {
     const actions = start({ scans: [scanned(sampleWaybills.inTransit)] });
-    actions.scanOrder(context);
+    actions.scanOrder();
     await vi.waitFor(() => expect(shownWebPage()).toBeDefined());
     expect(host.callsOf('qx.logistic.routeChannel', 'scanCode')[0].args).toEqual({
       scanDesc: '请扫描运单条码',
@@ -135,7 +85,7 @@ describe('scanning from the top bar', () => {
     ]);
     expect(scanRequests()[0].headers.ciphertext).toBeUndefined();
     expect(shownWebPage()?.url).toBe(
-      `${gateway.pagesUrl}/waybill.html?waybillCode=${sampleWaybills.inTransit}`,
+      `${stand.gateway.pagesUrl}/waybill.html?waybillCode=${sampleWaybills.inTransit}`,
     );
     expect(shownWebPage()?.needLogin).toBe(false);
     expect(clicks()).toEqual(['搜索_扫码']);
@@ -146,13 +96,13 @@ describe('scanning from the top bar', () => {
     ['cancelled', false],
   ])('asks before an unused number goes to the send page, and opens it only when %s', async (_, confirm) => {
     const actions = start({ scans: [scanned(sampleWaybills.unused)] });
-    actions.scanOrder(context);
+    actions.scanOrder();
     await vi.waitFor(() => expect(topLabel()).toBe('DialogRoute'));
     expect(dialogContent()).toBe('该单号未使用，是否去寄件');
     if (confirm) confirmDialog();
     else navigator.pop();
     expect(shownWebPage()?.url).toBe(
-      confirm ? `${gateway.pagesUrl}/send?waybillCode=${sampleWaybills.unused}` : undefined,
+      confirm ? `${stand.gateway.pagesUrl}/send?waybillCode=${sampleWaybills.unused}` : undefined,
     );
     expect(navigator.routes).toHaveLength(confirm ? 2 : 1);
   });
@@ -163,7 +113,7 @@ describe('scanning from the top bar', () => {
     ['the scanner answers nothing', [{ value: null }]],
   ] as [string, ScriptedAnswer[]][])('sends nothing when %s', async (_, scans) => {
     const actions = start({ scans });
-    actions.scanOrder(context);
+    actions.scanOrder();
     await new Promise((settle) => setTimeout(settle, 50));
     expect(host.callsOf('qx.logistic.routeChannel', 'scanCode')).toHaveLength(1);
     expect(scanRequests()).toHaveLength(0);
@@ -177,7 +127,7 @@ describe('scanning from the top bar', () => {
   ])('opens nothing for an answer with %s', async (_, content) => {
     scanAnswer = { code: 1, msg: '成功', content };
     const actions = start({ scans: [scanned('KV1')] });
-    actions.scanOrder(context);
+    actions.scanOrder();
     await vi.waitFor(() => expect(scanRequests()).toHaveLength(1));
     await new Promise((settle) => setTimeout(settle, 50));
     expect(navigator.routes).toHaveLength(1);
@@ -186,10 +136,10 @@ describe('scanning from the top bar', () => {
 
 describe('the top bar when logged out', () => {
   it.each([
-    ['search', (a: SearchHeadActions) => a.onSearchPressed(context)],
-    ['scan', (a: SearchHeadActions) => a.scanOrder(context)],
-    ['messages', (a: SearchHeadActions) => a.onMessagePressed(context)],
-    ['elder mode', (a: SearchHeadActions) => a.showChangeLargeDialog(context)],
+    ['search', (a: SearchHeadActions) => a.onSearchPressed()],
+    ['scan', (a: SearchHeadActions) => a.scanOrder()],
+    ['messages', (a: SearchHeadActions) => a.onMessagePressed()],
+    ['elder mode', (a: SearchHeadActions) => a.showChangeLargeDialog()],
   ])('%s only opens the login', async (_, tap) => {
     const actions = start({ loggedIn: false });
     tap(actions);
@@ -203,21 +153,21 @@ describe('the top bar when logged out', () => {
 describe('the other entries of the top bar', () => {
   it('opens the search page', () => {
     const actions = start();
-    actions.onSearchPressed(context);
+    actions.onSearchPressed();
     expect(navigator.routes).toHaveLength(2);
     expect(clicks()).toEqual(['搜索_入口']);
   });
 
   it('opens the new message center, or the older page and reads its count again when it closes', async () => {
     const actions = start();
-    actions.onMessagePressed(context);
+    actions.onMessagePressed();
     expect(topName()).toBe(messagePageRoute);
     navigator.pop();
     await new Promise((settle) => setTimeout(settle, 50));
-    expect(gateway.requests.filter((r) => r.path === '/bulletinUnReadNumber')).toHaveLength(0);
+    expect(stand.gateway.requests.filter((r) => r.path === '/bulletinUnReadNumber')).toHaveLength(0);
 
     CacheUtil().putEnterNewMessagePage(false);
-    actions.onMessagePressed(context);
+    actions.onMessagePressed();
     expect(topName()).toBe(messagePageOldRoute);
     navigator.pop();
     await vi.waitFor(() => expect(head.bulletinUnreadNumber).toBe(3));
@@ -229,15 +179,11 @@ describe('the other entries of the top bar', () => {
     ['cancelled', false],
   ])('turns on elder mode only when the dialog is %s, and closes it either way', (_, confirm) => {
     const actions = start();
-    actions.showChangeLargeDialog(context);
+    actions.showChangeLargeDialog();
     expect(topLabel()).toBe('DialogRoute');
-    const props = (
-      navigator.currentRoute as unknown as {
-        builder: (c: BuildContext) => {
-          props: { title: string; content: string; onConfirm(): void; onCancel(): void };
-        };
-      }
-    ).builder(context).props;
+    const props = dialogProps<{ title: string; content: string; onConfirm(): void; onCancel(): void }>(
+      navigator,
+    );
     expect([props.title, props.content]).toEqual(['开启长辈模式', '字大清晰，操作简单，部分功能不可用']);
     if (confirm) props.onConfirm();
     else props.onCancel();
@@ -265,14 +211,14 @@ describe('SearchHeadWidgetViewModel', () => {
     start({ loggedIn: false });
     head.getSearchHeadContent();
     await new Promise((settle) => setTimeout(settle, 50));
-    expect(gateway.requests).toHaveLength(0);
+    expect(stand.gateway.requests).toHaveLength(0);
     CacheUtil().putHasLogin(true);
     handle('bulletinUnReadNumber', () => ({ code: 1, msg: '成功', content: { total: '5' } }));
     head.getSearchHeadContent();
     await vi.waitFor(() => expect(head.bulletinUnreadNumber).toBe(5));
     handle('bulletinUnReadNumber', () => ({ code: 1, msg: '成功', content: { total: 7 } }));
     head.getSearchHeadContent();
-    await vi.waitFor(() => expect(gateway.requests).toHaveLength(2));
+    await vi.waitFor(() => expect(stand.gateway.requests).toHaveLength(2));
     await new Promise((settle) => setTimeout(settle, 50));
     expect(head.bulletinUnreadNumber).toBe(5);
   });

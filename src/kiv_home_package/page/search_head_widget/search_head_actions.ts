@@ -1,5 +1,4 @@
 import { closeRoute } from '../../../kiv_base_package/login/close_route';
-import { ServiceResult } from '../../../kiv_base_package/network/service_result';
 import { openWebPage } from '../../../kiv_base_package/push_util/open_web_page';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { push } from '../../../kiv_base_package/utils/nav_util';
@@ -7,45 +6,35 @@ import { trackClickEvent } from '../../../kiv_base_package/utils/track_util';
 import { messagePageOldRoute, messagePageRoute } from '../../../kiv_base_package/vanta_router/message_routes';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
 import { CommonCenterDialog } from '../../../kiv_base_package/widgets/common_center_dialog';
-import { LoginGestureDetector } from '../../../kiv_base_package/widgets/login_gesture_detector';
 import { DialogRoute, type BuildContext } from '../../../platform/navigation';
 import type { BaseResponse } from '../../../vanta_network/base_response';
 import type { HttpCallBack } from '../../../vanta_network/http_call_back';
-import { ScanResultVerifyModel } from '../../model/scan_result_verify_model';
 import { scanBill } from '../../request/request_biz_data';
 import { largeVersionDialog } from '../dialog/large_version_dialog_route';
 import { searchPageRoute } from '../search_page/search_page_route';
-import { scanWaybill } from './scan_waybill';
+import { loginFirst } from './login_first';
+import { readScanResult, scanWaybill } from './scan_waybill';
 import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
 
 const scanBillTag = '/scanBill';
 
-/** Runs `action` for a logged-in user; otherwise only opens the login, and the action is dropped. */
-function loginFirst(context: BuildContext, action: () => void): void {
-  LoginGestureDetector.onTapIfNeedLogin({
-    context,
-    onTap: action,
-    loginRequired: true,
-    openWeb: false,
-    child: null,
-  });
-}
-
 /**
  * What the home top bar's entries do: search, scan and check a waybill, messages, elder mode.
- * The bar hands in its context at every build; the scan answer opens its pages from there.
+ * The scan answer opens its pages from the bar's context.
  */
 export class SearchHeadActions implements HttpCallBack {
-  context: BuildContext | null = null;
+  constructor(readonly context: BuildContext) {}
 
-  onSearchPressed(context: BuildContext): void {
+  onSearchPressed(): void {
+    const context = this.context;
     loginFirst(context, () => {
       trackClickEvent('搜索_入口');
       void push(context, { route: searchPageRoute() });
     });
   }
 
-  scanOrder(context: BuildContext): void {
+  scanOrder(): void {
+    const context = this.context;
     loginFirst(context, () => {
       trackClickEvent('搜索_扫码');
       void scanWaybill().then((code) => {
@@ -60,25 +49,25 @@ export class SearchHeadActions implements HttpCallBack {
 
   onSuccessCallBack(result: BaseResponse, tag: string): void {
     if (tag !== scanBillTag) return;
-    const context = this.context;
     const url = readScanResult(result)?.url;
-    if (!url || !context) return;
+    if (!url) return;
     // A number that was never sent leads to the send page: asked first.
     if (!url.includes('send?')) {
-      this.goWebPage(context, url);
+      this.goWebPage(url);
       return;
     }
-    CommonCenterDialog.show(context, '该单号未使用，是否去寄件', () => {
-      context.navigator.pop();
-      this.goWebPage(context, url);
+    CommonCenterDialog.show(this.context, '该单号未使用，是否去寄件', () => {
+      this.context.navigator.pop();
+      this.goWebPage(url);
     });
   }
 
-  goWebPage(context: BuildContext, url: string): void {
-    openWebPage(context, { url, needLogin: false, afterLoginOpen: false }, 'router');
+  goWebPage(url: string): void {
+    openWebPage(this.context, { url, needLogin: false, afterLoginOpen: false }, 'router');
   }
 
-  onMessagePressed(context: BuildContext): void {
+  onMessagePressed(): void {
+    const context = this.context;
     const newPage = CacheUtil().enterNewMessagePage;
     loginFirst(context, () => {
       trackClickEvent('消息_入口');
@@ -93,7 +82,8 @@ export class SearchHeadActions implements HttpCallBack {
     });
   }
 
-  showChangeLargeDialog(context: BuildContext): void {
+  showChangeLargeDialog(): void {
+    const context = this.context;
     loginFirst(context, () => {
       trackClickEvent('首页_长辈版_弹窗');
       const route: DialogRoute = new DialogRoute({
@@ -113,14 +103,5 @@ export class SearchHeadActions implements HttpCallBack {
       const close = () => closeRoute(route);
       void context.navigator.push(route);
     });
-  }
-}
-
-function readScanResult(result: BaseResponse): ScanResultVerifyModel | undefined {
-  try {
-    return ScanResultVerifyModel.fromJson(result instanceof ServiceResult ? result.content : null);
-  } catch (error) {
-    console.warn(`[search head] 扫码结果无法读取: ${String(error)}`);
-    return undefined;
   }
 }

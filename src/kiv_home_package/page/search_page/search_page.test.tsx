@@ -1,38 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startGateway, type Gateway } from '../../../../dev/gateway/server';
+import { vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { SearchHistoryModel } from '../../../kiv_base_package/respository/search_history_model';
 import { SearchHistoryRespository } from '../../../kiv_base_package/respository/search_history_respository';
-import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
-import { installTransport } from '../../../platform/channels/host';
-import { parseConfig, setConfig } from '../../../platform/config';
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
-import { installHttpClient } from '../../../platform/http/http_client';
 import { CupertinoPageRoute, Navigator, NavigatorHost } from '../../../platform/navigation';
-import { initPreferences, MemoryBackend, preferences } from '../../../platform/preferences';
-import { createSimulatedHost } from '../../../platform/simulated_host';
+import { preferences } from '../../../platform/preferences';
+import { homeTestGateway } from '../../home_test_gateway';
+import { sendExpressKey } from '../home_page/home_page_view_model';
 import { SearchPage } from './search_page';
-import { sendExpressKey } from './search_page_view_model';
 
-let gateway: Gateway;
-beforeAll(async () => {
-  gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
-});
-afterAll(() => gateway.close());
-
-beforeEach(async () => {
-  setConfig(parseConfig(gateway.config));
-  installHttpClient(new FetchHttpClient());
-  installTransport(createSimulatedHost());
-  await initPreferences(new MemoryBackend());
-  CacheUtil()._clearForTests();
-  CacheUtil().putDevelopModel(2);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const stand = homeTestGateway();
 afterEach(cleanup);
 
 function showPage(): Navigator {
@@ -86,7 +64,7 @@ describe('SearchPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'KV1' }));
     await answered();
     expect(input().value).toBe('KV1');
-    expect(gateway.requests.at(-1)?.params?.[0]).toMatchObject({ keyWord: 'KV1' });
+    expect(stand.gateway.requests.at(-1)?.params?.[0]).toMatchObject({ keyWord: 'KV1' });
     // Not found: the empty view, until the input is emptied.
     expect(rows()).toEqual([]);
     fireEvent.change(input(), { target: { value: '' } });

@@ -1,8 +1,5 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   handle,
   handlerFor,
@@ -10,75 +7,51 @@ import {
   type GatewayHandler,
 } from '../../../../dev/gateway/handlers';
 import { sampleWaybills } from '../../../../dev/gateway/home_search_handlers';
-import { startGateway, type Gateway } from '../../../../dev/gateway/server';
 import { SearchHistoryModel } from '../../../kiv_base_package/respository/search_history_model';
 import { SearchHistoryRespository } from '../../../kiv_base_package/respository/search_history_respository';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
-import { webPageUrlOf, type VantaWebView } from '../../../kiv_base_package/web/vanta_web_view';
 import { KivToast } from '../../../kiv_base_package/widgets/toast';
-import { installTransport } from '../../../platform/channels/host';
-import { parseConfig, setConfig } from '../../../platform/config';
-import { FetchHttpClient } from '../../../platform/http/fetch_http_client';
-import { installHttpClient } from '../../../platform/http/http_client';
-import { BuildContext, CupertinoPageRoute, Navigator, type PageRoute } from '../../../platform/navigation';
-import { initPreferences, MemoryBackend, preferences } from '../../../platform/preferences';
+import { BuildContext, CupertinoPageRoute, Navigator } from '../../../platform/navigation';
+import { preferences } from '../../../platform/preferences';
 import { ProviderScope } from '../../../platform/provider';
-import { createSimulatedHost, type SimulatedHost } from '../../../platform/simulated_host';
-import { SearchPageViewModel, sendExpressKey } from './search_page_view_model';
+import {
+  clickEvents,
+  dialogProps,
+  homeTestGateway,
+  shownWebPage as topWebPage,
+} from '../../home_test_gateway';
+import { sendExpressKey } from '../home_page/home_page_view_model';
+import { SearchPageViewModel } from './search_page_view_model';
 
 const TAG = 'encryption/searchBill';
 
-let gateway: Gateway;
+const stand = homeTestGateway();
 let sampleSearch: GatewayHandler;
 /** Answers the next searches in place of the stand-in's sample waybills. */
 let searchAnswer: GatewayAnswer | null;
 let navigator: Navigator;
-let host: SimulatedHost;
 let toasts: string[];
 
-beforeAll(async () => {
-  gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
+beforeAll(() => {
   sampleSearch = handlerFor(TAG)!;
   handle(TAG, (call) => searchAnswer ?? sampleSearch(call));
 });
-afterAll(() => gateway.close());
 
-beforeEach(async () => {
-  setConfig(parseConfig(gateway.config));
-  installHttpClient(new FetchHttpClient());
-  host = createSimulatedHost();
-  installTransport(host);
-  await initPreferences(new MemoryBackend());
-  const cache = CacheUtil();
-  cache._clearForTests();
-  cache.putDevelopModel(2);
-  cache.putClientVersion('6.5.0');
-  gateway.requests.length = 0;
-  gateway.faults.clear();
+beforeEach(() => {
+  CacheUtil().putClientVersion('6.5.0');
   searchAnswer = null;
   navigator = new Navigator({ initialRoute: new CupertinoPageRoute({ builder: () => createElement('p') }) });
   toasts = [];
   vi.spyOn(KivToast, 'showVantatoast').mockImplementation((text) => void toasts.push(text));
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 const newViewModel = () => new SearchPageViewModel(new BuildContext(navigator, ProviderScope.root));
-const searches = () => gateway.requests.filter((r) => r.path === TAG);
-const clicks = () =>
-  host
-    .callsOf('qx.logistic.orba.channel', 'trackClickEvent')
-    .map((c) => ((c.args as unknown[])[0] as { cls: string }).cls);
+const searches = () => stand.gateway.requests.filter((r) => r.path === TAG);
+const clicks = () => clickEvents(stand.host);
 const history = () => SearchHistoryRespository.getSearchHistoryDataByPageType().map((e) => e.content);
 
-/** The web page on top of the navigator, as its route builds it. */
-function shownWebPage(): VantaWebView | undefined {
-  const route = navigator.currentRoute as PageRoute;
-  if (navigator.routes.length < 2 || !('builder' in route)) return undefined;
-  const page = route.builder(new BuildContext(navigator, ProviderScope.root, route));
-  return webPageUrlOf(page) === undefined ? undefined : (page.props as { page: VantaWebView }).page;
-}
+const shownWebPage = () => topWebPage(navigator);
 
 /** Types `text` as the user would and presses the keyboard's search key. */
 function typeAndSearch(vm: SearchPageViewModel, text: string): void {
@@ -130,7 +103,7 @@ describe('SearchPageViewModel', () => {
       },
     ]);
     const page = shownWebPage();
-    expect(page?.url).toBe(`${gateway.pagesUrl}/waybill.html?waybillCode=${sampleWaybills.inTransit}`);
+    expect(page?.url).toBe(`${stand.gateway.pagesUrl}/waybill.html?waybillCode=${sampleWaybills.inTransit}`);
     expect(page?.needLogin).toBe(true);
     expect(vm.searchAllData?.showHistory).toBe(true);
     expect(clicks()).toEqual(['搜索_成功']);
@@ -184,7 +157,7 @@ describe('SearchPageViewModel', () => {
     ['a gateway failure', { status: 500 }],
     ['a business failure', { body: JSON.stringify({ code: 0, msg: '系统繁忙' }) }],
   ])('after %s only closes the loading; the history view stays', async (_, fault) => {
-    gateway.faults.set(TAG, fault);
+    stand.gateway.faults.set(TAG, fault);
     const vm = newViewModel();
     typeAndSearch(vm, 'KV2');
     await answered(vm);
@@ -194,7 +167,7 @@ describe('SearchPageViewModel', () => {
   });
 
   it('opens nothing when the answer comes after the page closed', async () => {
-    gateway.faults.set(TAG, { delayMs: 100 });
+    stand.gateway.faults.set(TAG, { delayMs: 100 });
     const vm = newViewModel();
     typeAndSearch(vm, sampleWaybills.signed);
     vm.dispose();
@@ -245,10 +218,7 @@ describe('SearchPageViewModel', () => {
     expect(history()).toEqual(['C', 'A']);
     navigator.pop();
     vm.onClearAllTap();
-    const dialog = navigator.currentRoute as unknown as {
-      builder: (c: BuildContext) => { props: { onConfirm(): void } };
-    };
-    dialog.builder(new BuildContext(navigator, ProviderScope.root)).props.onConfirm();
+    dialogProps<{ onConfirm(): void }>(navigator).onConfirm();
     expect(navigator.routes).toHaveLength(1);
     expect([vm.historyList, preferences().getStringList('home_history_data_key')]).toEqual([[], []]);
     expect(clicks()).toEqual(['搜索_历史单号_删除', '搜索_清空历史']);

@@ -14,10 +14,9 @@ import type { HttpCallBack } from '../../../vanta_network/http_call_back';
 import { ServiceResult } from '../../../kiv_base_package/network/service_result';
 import { SearchBillResultModel } from '../../model/search_bill_result_model';
 import { searchBill } from '../../request/request_biz_data';
+import { sendExpressKey } from '../home_page/home_page_view_model';
 import { SearchAllData } from './search_all_data';
 
-/** The preference the home page's content loading writes the send page's link to. */
-export const sendExpressKey = 'SendExpress';
 /** Longest text searched, in UTF-16 code units. */
 export const maxKeyWordLength = 50;
 export const invalidKeyWordMessage = '请输入正确运单号';

@@ -1,0 +1,138 @@
+import { useEffect, useMemo } from 'react';
+import homeLogo from '../../../assets/images/home/home_icon_qxlogistic.svg?no-inline';
+import iconSearch from '../../../assets/images/home_icon_search_gray.png';
+import iconScan from '../../../assets/images/home_icon_search_scan_gray.png';
+import iconMessage from '../../../assets/images/home_icon_message_gray.png';
+import iconLargeCheck from '../../../assets/images/large_home_check.webp';
+import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
+import { useUnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
+import { trackExposureEvent } from '../../../kiv_base_package/utils/track_util';
+import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
+import { useBuildContext } from '../../../platform/navigation';
+import { useProvided } from '../../../platform/provider';
+import { useSelect } from '../../../platform/use_select';
+import { HomePageViewModel, type Brightness } from '../home_page/home_page_view_model';
+import { SearchHeadActions } from './search_head_actions';
+import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
+import { UnreadBadge } from './unread_badge';
+import '../plain_button.css';
+import './search_head_widget.css';
+
+// The packaged logo carries the slogan at its right end; the bar shows the mark and name only.
+const logoHeight = 48;
+const logoMarkWidth = 162;
+
+export interface SearchHeadWidgetProps {
+  /** Height below the status bar. */
+  barHeight: number;
+}
+
+/** The home top bar: logo, waybill search and scan, messages and the elder-mode entry. */
+export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
+  useDesignGrid();
+  const context = useBuildContext();
+  const home = useProvided(HomePageViewModel);
+  const brightness = useSelect(home, (m) => m.brightness);
+  const showLagerVersion = useSelect(home, (m) => m.showLagerVersion === true);
+  const actions = useMemo(() => new SearchHeadActions(context), [context]);
+  useEffect(() => trackExposureEvent('搜索_入口'));
+  const elderEntry = showLagerVersion || CacheUtil().enableLargeVersion;
+
+  return (
+    <header
+      className="kiv-search-head"
+      data-testid="search-head"
+      style={{ height: `calc(${barHeight}px + env(safe-area-inset-top, 0px))` }}
+    >
+      <div
+        className="kiv-search-head__row"
+        style={{ height: barHeight, paddingLeft: w(16), paddingRight: w(10) }}
+      >
+        <img
+          className={`kiv-search-head__logo kiv-search-head__logo--${brightness}`}
+          src={homeLogo}
+          alt="凯维快递"
+          style={{ height: h(22), width: (h(22) * logoMarkWidth) / logoHeight }}
+        />
+        <div
+          className="kiv-search-head__box"
+          style={{
+            height: h(28),
+            margin: `0 ${w(10)}px`,
+            background: brightness === 'dark' ? '#F7F8F9' : '#FFFFFF',
+          }}
+        >
+          <button
+            type="button"
+            className="kiv-plain-button kiv-search-head__search"
+            data-testid="search-head-search"
+            style={{ paddingLeft: w(10), fontSize: sp(13) }}
+            onClick={() => actions.onSearchPressed()}
+          >
+            <img src={iconSearch} alt="" style={{ width: w(15), height: w(15), marginRight: w(5) }} />
+            输入运单号
+          </button>
+          <button
+            type="button"
+            className="kiv-plain-button kiv-search-head__icon"
+            aria-label="扫码查件"
+            data-testid="search-head-scan"
+            style={{ padding: `0 ${w(10)}px` }}
+            onClick={() => actions.scanOrder()}
+          >
+            <img src={iconScan} alt="" style={{ width: w(18), height: w(18) }} />
+          </button>
+        </div>
+        <MessageEntry actions={actions} brightness={brightness} />
+        {elderEntry && (
+          <button
+            type="button"
+            className="kiv-plain-button kiv-search-head__elder"
+            data-testid="search-head-elder"
+            style={{ height: h(24), marginLeft: w(8), padding: `0 ${w(7)}px`, fontSize: sp(11) }}
+            onClick={() => actions.showChangeLargeDialog()}
+          >
+            <img src={iconLargeCheck} alt="" style={{ width: w(12), height: w(12), marginRight: w(3) }} />
+            长辈版
+          </button>
+        )}
+      </div>
+    </header>
+  );
+}
+
+function MessageEntry({ actions, brightness }: { actions: SearchHeadActions; brightness: Brightness }) {
+  return (
+    <button
+      type="button"
+      className="kiv-plain-button kiv-search-head__icon kiv-search-head__message"
+      aria-label="消息"
+      data-testid="search-head-message"
+      style={{ width: w(30), height: '100%' }}
+      onClick={() => actions.onMessagePressed()}
+    >
+      <img
+        className={`kiv-search-head__bell--${brightness}`}
+        src={iconMessage}
+        alt=""
+        style={{ width: w(22), height: w(22) }}
+      />
+      {buildMessageUnreadWidget(CacheUtil().enterNewMessagePage)}
+    </button>
+  );
+}
+
+/** The badge of the message center's unread total, or of the older page's bulletins. */
+function buildMessageUnreadWidget(useMessageCounter: boolean) {
+  return useMessageCounter ? <MessageUnreadBadge /> : <BulletinUnreadBadge />;
+}
+
+/** Only the badge rebuilds when its count changes. */
+function MessageUnreadBadge() {
+  return <UnreadBadge count={useUnreadMessageCount()} />;
+}
+
+function BulletinUnreadBadge() {
+  const count = useSelect(useProvided(SearchHeadWidgetViewModel), (m) => m.bulletinUnreadNumber);
+  return <UnreadBadge count={count} />;
+}
