@@ -1,4 +1,4 @@
-import dialogBackground from '../../../assets/images/home_change_large_bg.webp';
+import dialogBackground from '../../../assets/images/home_change_large_bg.webp?no-inline';
 import { h, sp, w } from '../../../platform/design_grid';
 import '../plain_button.css';
 import './large_version_dialog.css';

@@ -1,22 +1,35 @@
 import { useEffect, useMemo } from 'react';
 import homeLogo from '../../../assets/images/home/home_icon_qxlogistic.svg?no-inline';
-import iconSearch from '../../../assets/images/home_icon_search_gray.png';
-import iconScan from '../../../assets/images/home_icon_search_scan_gray.png';
-import iconMessage from '../../../assets/images/home_icon_message_gray.png';
-import iconLargeCheck from '../../../assets/images/large_home_check.webp';
+import iconSearch from '../../../assets/images/home_icon_search_gray.png?no-inline';
+import iconScan from '../../../assets/images/home_icon_search_scan_gray.png?no-inline';
+import iconMessage from '../../../assets/images/home_icon_message_gray.png?no-inline';
+import iconLargeCheck from '../../../assets/images/large_home_check.webp?no-inline';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { useUnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
 import { trackExposureEvent } from '../../../kiv_base_package/utils/track_util';
 import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
-import { useBuildContext } from '../../../platform/navigation';
+import { useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
 import { HomePageViewModel, type Brightness } from '../home_page/home_page_view_model';
-import { SearchHeadActions } from './search_head_actions';
+import type { SearchHeadActions } from './search_head_actions';
 import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
 import { UnreadBadge } from './unread_badge';
 import '../plain_button.css';
 import './search_head_widget.css';
+
+// What the entries do loads apart from the first screen: only a tap needs it.
+const loadActions = () => import('./search_head_actions');
+
+type Act = (run: (actions: SearchHeadActions) => void) => void;
+
+function actionsOn(context: BuildContext): Act {
+  return (run) =>
+    void loadActions().then(
+      ({ SearchHeadActions }) => run(new SearchHeadActions(context)),
+      (error: unknown) => console.warn('[search head] 顶部栏操作加载失败', error),
+    );
+}
 
 // The packaged logo carries the slogan at its right end; the bar shows the mark and name only.
 const logoHeight = 48;
@@ -34,8 +47,10 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   const home = useProvided(HomePageViewModel);
   const brightness = useSelect(home, (m) => m.brightness);
   const showLagerVersion = useSelect(home, (m) => m.showLagerVersion === true);
-  const actions = useMemo(() => new SearchHeadActions(context), [context]);
+  const act = useMemo(() => actionsOn(context), [context]);
   useEffect(() => trackExposureEvent('搜索_入口'));
+  // Fetched once the bar is up, so that the first tap does not wait for it.
+  useEffect(() => void loadActions().catch(() => {}), []);
   const elderEntry = showLagerVersion || CacheUtil().enableLargeVersion;
 
   return (
@@ -67,7 +82,7 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
             className="kiv-plain-button kiv-search-head__search"
             data-testid="search-head-search"
             style={{ paddingLeft: w(10), fontSize: sp(13) }}
-            onClick={() => actions.onSearchPressed()}
+            onClick={() => act((a) => a.onSearchPressed())}
           >
             <img src={iconSearch} alt="" style={{ width: w(15), height: w(15), marginRight: w(5) }} />
             输入运单号
@@ -78,19 +93,19 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
             aria-label="扫码查件"
             data-testid="search-head-scan"
             style={{ padding: `0 ${w(10)}px` }}
-            onClick={() => actions.scanOrder()}
+            onClick={() => act((a) => a.scanOrder())}
           >
             <img src={iconScan} alt="" style={{ width: w(18), height: w(18) }} />
           </button>
         </div>
-        <MessageEntry actions={actions} brightness={brightness} />
+        <MessageEntry act={act} brightness={brightness} />
         {elderEntry && (
           <button
             type="button"
             className="kiv-plain-button kiv-search-head__elder"
             data-testid="search-head-elder"
             style={{ height: h(24), marginLeft: w(8), padding: `0 ${w(7)}px`, fontSize: sp(11) }}
-            onClick={() => actions.showChangeLargeDialog()}
+            onClick={() => act((a) => a.showChangeLargeDialog())}
           >
             <img src={iconLargeCheck} alt="" style={{ width: w(12), height: w(12), marginRight: w(3) }} />
             长辈版
@@ -101,7 +116,7 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   );
 }
 
-function MessageEntry({ actions, brightness }: { actions: SearchHeadActions; brightness: Brightness }) {
+function MessageEntry({ act, brightness }: { act: Act; brightness: Brightness }) {
   return (
     <button
       type="button"
@@ -109,7 +124,7 @@ function MessageEntry({ actions, brightness }: { actions: SearchHeadActions; bri
       aria-label="消息"
       data-testid="search-head-message"
       style={{ width: w(30), height: '100%' }}
-      onClick={() => actions.onMessagePressed()}
+      onClick={() => act((a) => a.onMessagePressed())}
     >
       <img
         className={`kiv-search-head__bell--${brightness}`}

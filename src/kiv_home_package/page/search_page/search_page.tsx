@@ -1,10 +1,10 @@
 import { useEffect, useState, type FormEvent } from 'react';
-import iconSearchSmall from '../../../assets/images/icon_search_small.png';
-import iconSearchClear from '../../../assets/images/icon_search_clear.png';
-import iconHistoryClear from '../../../assets/images/icon_search_history_clear.png';
-import iconHistoryDisableClear from '../../../assets/images/icon_search_history_disable_clear.png';
-import iconHistoryClose from '../../../assets/images/icon_search_history_close.png';
-import iconSearchEmpty from '../../../assets/images/icon_search_empty.webp';
+import iconSearchSmall from '../../../assets/images/icon_search_small.png?no-inline';
+import iconSearchClear from '../../../assets/images/icon_search_clear.png?no-inline';
+import iconHistoryClear from '../../../assets/images/icon_search_history_clear.png?no-inline';
+import iconHistoryDisableClear from '../../../assets/images/icon_search_history_disable_clear.png?no-inline';
+import iconHistoryClose from '../../../assets/images/icon_search_history_close.png?no-inline';
+import iconSearchEmpty from '../../../assets/images/icon_search_empty.webp?no-inline';
 import { FrameworkBuilder } from '../../../kiv_base_package/framework/base/framework_builder';
 import type { SearchHistoryModel } from '../../../kiv_base_package/respository/search_history_model';
 import { pop } from '../../../kiv_base_package/utils/nav_util';
