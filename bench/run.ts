@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUDGETS } from './budgets';
 import { coldLoads, median } from './load';
+import { messageScroll } from './message_scroll';
 import { requestCosts } from './request_cost';
 import { firstScreenFiles, homeTabKeys, kb, readManifest, staticClosure, total, wireSize } from './sizes';
 
@@ -78,3 +79,15 @@ try {
 } finally {
   child.kill();
 }
+
+// The message center's longest list, built with the end-to-end pages that open it
+execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+const scroll = await messageScroll(ROOT);
+console.log(`\nMessage center scrolled to the end of ${scroll.messages} messages (CPU x4)`);
+console.log(`  frames over 16 ms  ${scroll.slowFrames} of ${scroll.frames}`);
+console.log(
+  `  long tasks (> ${BUDGETS.longTaskMs} ms)  ${scroll.longTasks}, ${scroll.longTaskTotal.toFixed(0)} ms in all   budget 0   ${verdict(scroll.longTasks === 0)}`,
+);

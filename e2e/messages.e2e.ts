@@ -18,6 +18,7 @@ async function openMessageCenter({ page }: AppSession): Promise<void> {
   const login = new LoginScreen(page);
   await login.logInWithSmsCode('13800000001', '123456');
   await login.waitClosed();
+  await page.getByText('登录成功').waitFor({ state: 'detached' });
 }
 
 describe('message center', () => {
@@ -93,7 +94,6 @@ describe('message center without messages', () => {
   it('shows the empty view', async () => {
     await openMessageCenter(session);
     await session.page.getByText('您还没有任何消息').waitFor();
-    await session.page.getByText('登录成功').waitFor({ state: 'detached' });
     await settled(session);
     await session.screenshot('messages-empty');
   });

@@ -85,9 +85,12 @@ function timesOf(count: number, now: number): number[] {
 export type MessageSample = 'sample' | 'bench' | 'empty';
 
 let messages: SampleMessage[] = [];
+let wholeListPages = false;
 
 /** Starts the lists afresh from a sample set (the process starts with "sample"). */
 export function resetMessageSample(sample: MessageSample, now = Date.now()): void {
+  // The benchmark scrolls all of its list at once, so its first page holds every message.
+  wholeListPages = sample === 'bench';
   if (sample === 'empty') {
     messages = [];
     return;
@@ -97,7 +100,9 @@ export function resetMessageSample(sample: MessageSample, now = Date.now()): voi
   const pay = timesOf(12, now).map((t, i) => payMessage(i, t, i >= 2));
   messages = [...express, ...pay];
 }
-resetMessageSample('sample');
+// MESSAGE_SAMPLE=bench or empty starts the process with that set.
+const startSample = process.env.MESSAGE_SAMPLE;
+resetMessageSample(startSample === 'bench' || startSample === 'empty' ? startSample : 'sample');
 
 const waybillLink: Link = (waybill) => `/waybill.html?waybillCode=${encodeURIComponent(waybill)}`;
 
@@ -117,7 +122,7 @@ function onWire(message: SampleMessage, call: GatewayCall): SampleMessage {
 handle('queryMessageListByPin', (call) => {
   const type = typeOf(call) ?? 1;
   const pageNo = intOf(firstParam(call).pageNo, 1);
-  const pageSize = intOf(firstParam(call).pageSize, 10);
+  const pageSize = wholeListPages ? messages.length : intOf(firstParam(call).pageSize, 10);
   const rows = messages
     .filter((m) => m.messageType === type)
     .slice((pageNo - 1) * pageSize, pageNo * pageSize)

@@ -1,5 +1,6 @@
 // The app's root view on a first page with the home top bar's message entry: a tap logs in first
-// when needed and then opens the message center by its route name, as the bar does.
+// when needed and then opens the message center by its route name, as the bar does. The
+// benchmark ("?bench") goes straight in: scrolling needs no login.
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../../src/app_module/my_app';
 import { qxLogisticVantaModuleRouterMap } from '../../src/app_module/router_maps';
@@ -20,7 +21,8 @@ function FirstPage() {
   const unread = useUnreadMessageCount();
   const app = useProvided(AppViewModel);
   const open = async () => {
-    if (!app.hasLogin && !(await loginEntry()?.(context))) return;
+    const needsLogin = !app.hasLogin && !new URL(location.href).searchParams.has('bench');
+    if (needsLogin && !(await loginEntry()?.(context))) return;
     void context.navigator.pushNamed(messagePageRoute);
   };
   return (

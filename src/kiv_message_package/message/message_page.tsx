@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import iconClearAll from '../../assets/images/icon_message_clear_all.png';
 import iconExpressTab from '../../assets/images/icon_message_express_tab.png';
@@ -199,11 +199,14 @@ interface VirtualListProps extends PageProps {
   scroller: RefObject<HTMLDivElement | null>;
 }
 
-/** Only the cards near the screen are drawn, so a list of a thousand scrolls as one of ten. */
+/**
+ * Only the cards near the screen are drawn, so a list of a thousand scrolls as one of ten: while
+ * scrolling, the virtualiser moves the drawn rows itself and React renders only when rows come
+ * into or leave the drawn range.
+ */
 function VirtualMessageList({ vm, state, messages, scroller }: VirtualListProps) {
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const twoWeeksAgoIndex = useMemo(() => twoWeeksAgoIndexOf(messages), [messages]);
-  const context = vm.context;
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoises the virtualiser's functions: it re-renders this list itself
   const virtualizer = useVirtualizer({
     count: messages.length,
@@ -212,29 +215,56 @@ function VirtualMessageList({ vm, state, messages, scroller }: VirtualListProps)
     overscan: 4,
     getItemKey: (i) => keys[i] ?? i,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    useFlushSync: false,
+    directDomUpdates: true,
   });
   return (
-    <div className="kiv-message-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const message = messages[row.index];
-        return (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className="kiv-message-row"
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <MessageCardWidget
-              message={message}
-              showTime={row.index === 0 || isShowTimeWithCompareMessage(message, messages[row.index - 1])}
-              showTwoWeeksAgo={row.index === twoWeeksAgoIndex}
-              onTap={() => state.onMessageTap(message)}
-              onMenu={(anchor) => showMessageCardMenu(context, anchor, () => vm.deleteMessage(message))}
-            />
-          </div>
-        );
-      })}
+    <div ref={virtualizer.containerRef} className="kiv-message-rows">
+      {virtualizer.getVirtualItems().map((row) => (
+        <MessageRow
+          key={row.key}
+          index={row.index}
+          message={messages[row.index]}
+          showTime={
+            row.index === 0 || isShowTimeWithCompareMessage(messages[row.index], messages[row.index - 1])
+          }
+          showTwoWeeksAgo={row.index === twoWeeksAgoIndex}
+          measure={virtualizer.measureElement}
+          vm={vm}
+          state={state}
+        />
+      ))}
     </div>
   );
 }
+
+interface MessageRowProps extends PageProps {
+  index: number;
+  message: MessageListModel | undefined;
+  showTime: boolean;
+  showTwoWeeksAgo: boolean;
+  measure: (element: HTMLElement | null) => void;
+}
+
+/** One drawn row; it renders again only when its own message or labels change. */
+const MessageRow = memo(function MessageRow({
+  index,
+  message,
+  showTime,
+  showTwoWeeksAgo,
+  measure,
+  vm,
+  state,
+}: MessageRowProps) {
+  return (
+    <div data-index={index} ref={measure} className="kiv-message-row">
+      <MessageCardWidget
+        message={message}
+        showTime={showTime}
+        showTwoWeeksAgo={showTwoWeeksAgo}
+        onTap={() => state.onMessageTap(message)}
+        onMenu={(anchor) => showMessageCardMenu(vm.context, anchor, () => vm.deleteMessage(message))}
+      />
+    </div>
+  );
+});
