@@ -68,4 +68,15 @@ describe('home tab', () => {
       })
       .toBe(0);
   });
+
+  it('refreshes once on coming back from another tab', async () => {
+    const before = sent('/queryHomeMainInfo');
+    await holder.tap('我');
+    await expect.poll(() => holder.currentTab()).toBe('我');
+    expect(sent('/queryHomeMainInfo')).toBe(before);
+    await holder.tap('寄快递');
+    await expect.poll(() => sent('/queryHomeMainInfo')).toBe(before + 1);
+    await new Promise((settle) => setTimeout(settle, 500));
+    expect(sent('/queryHomeMainInfo')).toBe(before + 1);
+  });
 });

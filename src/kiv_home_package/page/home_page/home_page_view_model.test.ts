@@ -17,7 +17,7 @@ import { loginSdkState } from '../../../platform/simulated_host/login_sdk';
 import { ChangeBottomSkinEvent } from '../../../kiv_base_package/event/bottom_nav_operate';
 import { HomePageMarketEvent } from '../../../kiv_base_package/event/home_event';
 import { PageState } from '../../../kiv_base_package/framework/bean/page_state';
-import { _resetLoginStateForTests } from '../../../kiv_base_package/login/login_state';
+import { _resetLoginStateForTests, loginState } from '../../../kiv_base_package/login/login_state';
 import { ServiceResult } from '../../../kiv_base_package/network/service_result';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { EventBusUtils } from '../../../kiv_base_package/utils/even_bus_util';
@@ -332,6 +332,49 @@ describe('HomePageViewModel loading', () => {
       },
     );
   });
+
+  it.each([
+    ['android', false, []],
+    ['android', true, [null]],
+    ['ios', false, [{ appAutomaticCheck: true }]],
+  ] as const)(
+    'on %s with a new version %s asks the host for its update dialog %j',
+    async (os, newer, dialogs) => {
+      host = createSimulatedHost({
+        os,
+        answers: { 'qx.logistic.versionControl#checkIsHasNewVersion': [{ value: newer }] },
+      });
+      installTransport(host);
+      const vm = newViewModel();
+      await loaded(vm);
+      const calls = host.callsOf('qx.logistic.versionControl', 'limitedCheckAndPop');
+      expect(calls.map((call) => call.args)).toEqual(dialogs);
+      expect(host.callsOf('qx.logistic.versionControl', 'checkIsHasNewVersion')).toHaveLength(
+        os === 'ios' ? 0 : 1,
+      );
+    },
+  );
+
+  it.each([
+    ['ios', true, 1],
+    ['ios', false, 0],
+    ['android', true, 0],
+  ] as const)(
+    'on %s with the privacy terms accepted %s starts push %s time(s) per page',
+    async (os, agreed, starts) => {
+      host = createSimulatedHost({ os });
+      installTransport(host);
+      // Set up as if already registered, so the first load does not take over a login.
+      CacheUtil().putPin(null);
+      await preferences().setBool('has_agree_privacy', agreed);
+      const { loginState } = await import('../../../kiv_base_package/login/login_state');
+      loginState.isPluginRegistered = true;
+      const vm = newViewModel();
+      await loaded(vm);
+      await vm.getHomePageContent();
+      expect(host.callsOf('qx.logistic.pushInitChannel', 'initPush')).toHaveLength(starts);
+    },
+  );
 
   it('takes over a login the SDK still holds at the first load, and the app-wide flag follows', async () => {
     await preferences().setBool('has_agree_privacy', true);
