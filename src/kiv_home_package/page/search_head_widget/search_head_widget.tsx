@@ -11,7 +11,7 @@ import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
-import { HomePageViewModel, type Brightness } from '../home_page/home_page_view_model';
+import { HomePageViewModel } from '../home_page/home_page_view_model';
 import type { SearchHeadActions } from './search_head_actions';
 import { SearchHeadWidgetViewModel } from './search_head_widget_view_model';
 import { UnreadBadge } from './unread_badge';
@@ -22,6 +22,7 @@ import './search_head_widget.css';
 const loadActions = () => import('./search_head_actions');
 
 type Act = (run: (actions: SearchHeadActions) => void) => void;
+type Tone = 'on-picture' | 'plain';
 
 function actionsOn(context: BuildContext): Act {
   return (run) =>
@@ -46,6 +47,9 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   const context = useBuildContext();
   const home = useProvided(HomePageViewModel);
   const brightness = useSelect(home, (m) => m.brightness);
+  // The skin's picture lies behind the bar until the page scrolls on; white reads best on it.
+  const onPicture = useSelect(home, (m) => (m.homeBg?.length ?? 0) > 0) && brightness === 'light';
+  const tone = onPicture ? 'on-picture' : 'plain';
   const showLagerVersion = useSelect(home, (m) => m.showLagerVersion === true);
   const act = useMemo(() => actionsOn(context), [context]);
   useEffect(() => trackExposureEvent('搜索_入口'));
@@ -64,7 +68,7 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
         style={{ height: barHeight, paddingLeft: w(16), paddingRight: w(10) }}
       >
         <img
-          className={`kiv-search-head__logo kiv-search-head__logo--${brightness}`}
+          className={`kiv-search-head__logo kiv-search-head__logo--${tone}`}
           src={homeLogo}
           alt="凯维快递"
           style={{ height: h(22), width: (h(22) * logoMarkWidth) / logoHeight }}
@@ -98,7 +102,7 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
             <img src={iconScan} alt="" style={{ width: w(18), height: w(18) }} />
           </button>
         </div>
-        <MessageEntry act={act} brightness={brightness} />
+        <MessageEntry act={act} tone={tone} />
         {elderEntry && (
           <button
             type="button"
@@ -116,7 +120,7 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   );
 }
 
-function MessageEntry({ act, brightness }: { act: Act; brightness: Brightness }) {
+function MessageEntry({ act, tone }: { act: Act; tone: Tone }) {
   return (
     <button
       type="button"
@@ -127,7 +131,7 @@ function MessageEntry({ act, brightness }: { act: Act; brightness: Brightness })
       onClick={() => act((a) => a.onMessagePressed())}
     >
       <img
-        className={`kiv-search-head__bell--${brightness}`}
+        className={`kiv-search-head__bell--${tone}`}
         src={iconMessage}
         alt=""
         style={{ width: w(22), height: w(22) }}
