@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { FirstRunScreens } from './pages/first_run';
+import { HolderScreen } from './pages/holder';
 
 interface CrashCall {
   method: string;
@@ -9,7 +11,7 @@ interface CrashCall {
 describe('crash report', () => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await openApp();
+    session = await openApp({ firstRun: true });
   });
   afterAll(() => session?.close());
 
@@ -20,7 +22,10 @@ describe('crash report', () => {
 
   it('sends every uncaught error and rejection to the host, with the page trail heading', async () => {
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
+    const screens = new FirstRunScreens(page);
+    await screens.answerConsent('温馨提示', '同意');
+    await screens.skip();
+    await new HolderScreen(page).waitOpen();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new RangeError('页面出错了');
@@ -39,7 +44,13 @@ describe('crash report', () => {
       ['uploadCrash', 'Error: 没人接住的失败', '【Error: 没人接住的失败】'],
       ['uploadCrash', 'RangeError: 页面出错了', '【RangeError: 页面出错了】'],
     ]);
-    for (const { args } of await crashes())
-      expect(args.crashStack).toContain(' \n 最后访问的最多20个页面路径如下：\n ');
+    for (const { args } of await crashes()) {
+      expect(args.crashStack).toContain(` \n 最后访问的最多20个页面路径如下：\n ${args.extra}`);
+      // The pages the user was taken to, oldest first (the first screen is not pushed).
+      expect(args.extra.split('\n').map((line) => /PageName: (\S+)/.exec(line)?.[1])).toEqual([
+        'MaterialPageRoute("OnBoardingPage")',
+        'MaterialPageRoute("/holder/page")',
+      ]);
+    }
   });
 });

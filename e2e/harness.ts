@@ -39,10 +39,26 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
+type PreferenceEntries = Record<string, { t: 's' | 'i' | 'd' | 'b' | 'l'; v: unknown }>;
+
+/** An app past its first run: the privacy consent was answered (declined) and the onboarding shown. */
+export const pastFirstRun: PreferenceEntries = {
+  has_show_privacy_dialog: { t: 'b', v: true },
+  had_show_onboarding_v2_key: { t: 'b', v: true },
+};
+
+/** A user who accepted the privacy terms on an earlier run. */
+export const returningUser: PreferenceEntries = { ...pastFirstRun, has_agree_privacy: { t: 'b', v: true } };
+
 export interface OpenOptions {
   scenario?: SimulatedHostScenario;
-  /** Preference entries set before the app starts, as the store writes them. */
-  preferences?: Record<string, { t: 's' | 'i' | 'd' | 'b' | 'l'; v: unknown }>;
+  /**
+   * Preference entries set before the app starts, as the store writes them; over `pastFirstRun`
+   * unless `firstRun` is set.
+   */
+  preferences?: PreferenceEntries;
+  /** Start as on a fresh install: no preference but the given ones. */
+  firstRun?: boolean;
   /** The page of the build to open; the app itself by default. */
   entry?: string;
   /** Browser permissions granted to the app's origin, such as the clipboard's. */
@@ -73,7 +89,8 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: gateway.appUrl });
   const page = await context.newPage();
   // Passed as JSON text: the scenario's recursive value type is too deep for Playwright's typings.
-  const seed = JSON.stringify({ scenario: options.scenario ?? {}, preferences: options.preferences ?? {} });
+  const preferences = { ...(options.firstRun ? {} : pastFirstRun), ...options.preferences };
+  const seed = JSON.stringify({ scenario: options.scenario ?? {}, preferences });
   await page.addInitScript((seedText: string) => {
     // Init scripts run in every frame; the web pages' frames are not the app.
     if (window !== window.top) return;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
+import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
 describe('login from a protected page', () => {
@@ -23,20 +24,19 @@ describe('login from a protected page', () => {
 
   it('opens the login instead, logs in through the SDK, and drops the page that was asked for', async () => {
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
-    expect(await page.getByTestId('login-state').textContent()).toBe('未登录');
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
 
-    await page.getByTestId('open-protected-page').click();
+    // The query tab needs a login.
+    await holder.tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
-    expect(await page.getByTestId('protected-page').count()).toBe(0);
     await settled();
     await session.screenshot('login-opened-for-protected-page');
 
     await login.logInWithSmsCode('13800000001', '123456');
     await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
-    expect(await page.getByTestId('protected-page').count()).toBe(0);
+    expect(await holder.currentTab()).toBe('寄快递');
 
     await expect.poll(() => hostCalls('qx.logistic.loginChannel')).toEqual([['loginSuccess', 'kiv_0001']]);
     expect(await hostCalls('qx.logistic.widgetChannel')).toContainEqual(['loginStateUpdate', null]);
@@ -47,9 +47,9 @@ describe('login from a protected page', () => {
     const report = session.gatewayRequests().find((r) => r.path === '/reportLogin');
     expect(report?.headers.cookie).toMatch(/^ws_key=[0-9a-f]{16,}$/);
 
-    // Logged in now, the router lets the same page through.
-    await page.getByTestId('open-protected-page').click();
-    await page.getByTestId('protected-page').waitFor();
+    // Logged in now, the same tab opens.
+    await holder.tap('查快递');
+    await expect.poll(() => holder.currentTab()).toBe('查快递');
     await settled();
     await session.screenshot('login-protected-page-after-login');
   });
@@ -64,17 +64,17 @@ describe('an expired login', () => {
 
   it('is logged out once when the first request after the login is refused with 401', async () => {
     const { page, gateway } = session;
-    await page.getByTestId('app-started').waitFor();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
     gateway.faults.set('reportLogin', { status: 401, times: 1 });
 
-    await page.getByTestId('open-protected-page').click();
+    await holder.tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
     await login.logInWithSmsCode('13800000001', '123456');
     await login.waitClosed();
 
     await page.getByTestId('platform-toast').filter({ hasText: '登录态失效，请重新登录！' }).waitFor();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('未登录');
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -86,5 +86,9 @@ describe('an expired login', () => {
       () => (window.__kivSimulatedHost?.calls ?? []).filter((c) => c.method === 'logout').length,
     );
     expect(logouts).toBe(1);
+    // Logged out again: the query tab asks for a login once more (now one-tap, as the login agreed
+    // to the privacy terms).
+    await holder.tap('查快递');
+    await page.getByTestId('login-page').waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession, type OpenOptions } from './harness';
+import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
 const ENCRYPTED_ACCOUNT = 'kiv.pref.encrypt_last_login_account_key';
@@ -17,8 +18,10 @@ describe('SMS-code and password login', () => {
   async function openLogin(options: OpenOptions = {}) {
     session = await openApp(options);
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
-    await page.getByTestId('open-protected-page').click();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    // The query tab needs a login.
+    await holder.tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
     return { page, login };
@@ -27,8 +30,10 @@ describe('SMS-code and password login', () => {
   async function expectLoggedInOnAskingPage(login: LoginScreen) {
     const { page } = session!;
     await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
-    expect(await page.getByTestId('app-started').isVisible()).toBe(true);
+    const holder = new HolderScreen(page);
+    expect(await holder.currentTab()).toBe('寄快递');
+    await holder.tap('查快递');
+    await expect.poll(() => holder.currentTab()).toBe('查快递');
     const loginSuccess = await page.evaluate(
       () => window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel', 'loginSuccess').length,
     );

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostOs } from '../src/platform/channels/host_transport';
 import { openApp, type AppSession } from './harness';
+import { HolderScreen } from './pages/holder';
 import { LoginWebPage, QuickLoginScreen } from './pages/quick_login';
 
 describe('WeChat login with a risk check or an account binding', () => {
@@ -27,8 +28,10 @@ describe('WeChat login with a risk check or an account binding', () => {
     const { page } = session;
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
-    await page.getByTestId('app-started').waitFor();
-    await page.getByTestId('open-protected-page').click();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    // The query tab needs a login.
+    await holder.tap('查快递');
     const login = new QuickLoginScreen(page);
     await login.waitOpen();
     await settled();
@@ -50,8 +53,10 @@ describe('WeChat login with a risk check or an account binding', () => {
     const { page } = session!;
     await web.waitClosed();
     await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
-    expect(await page.getByTestId('protected-page').count()).toBe(0);
+    const holder = new HolderScreen(page);
+    expect(await holder.currentTab()).toBe('寄快递');
+    await holder.tap('查快递');
+    await expect.poll(() => holder.currentTab()).toBe('查快递');
     await expect
       .poll(() =>
         page.evaluate(() =>

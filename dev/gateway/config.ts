@@ -1,5 +1,5 @@
 import type { HostPair, WebHosts } from '../../src/platform/config';
-import type { GatewayKeys } from './keys';
+import type { EnvironmentKeys, GatewayEnvironment } from './keys';
 import { MOBILE_SITE_ROOT, REGISTER_SITE, SAMPLE_SITES } from './sample_sites';
 
 /** The operator's sites, each on its own base path of the sample-page origin. */
@@ -17,22 +17,29 @@ function sampleWebHosts(pagesUrl: string): WebHosts {
   ) as unknown as WebHosts;
 }
 
+/** The id the gateway knows each environment's key by. */
+export const KEY_IDS: Record<GatewayEnvironment, string> = { test: '689', uat: '635', prod: '1779' };
+
 /**
- * The app's `config.json` as the stand-in serves it: every environment's gateway is this stand-in
- * and every operator address is one of its sample pages. The operator's own values are in
- * `public/config.json`, which the build ships.
+ * The app's `config.json` as the stand-in serves it: every environment's gateway is this stand-in,
+ * each with its own key, and every operator address is one of its sample pages. The operator's own
+ * values are in `public/config.json`, which the build ships.
  */
-export function buildConfig(appUrl: string, pagesUrl: string, keys: GatewayKeys): Record<string, unknown> {
-  const environment = (name: 'test' | 'uat' | 'prod', pkid: string) => ({
+export function buildConfig(
+  appUrl: string,
+  pagesUrl: string,
+  keys: EnvironmentKeys,
+): Record<string, unknown> {
+  const environment = (name: GatewayEnvironment) => ({
     gatewayBaseUrl: `${appUrl}/gw/${name}/`,
-    publicKey: keys.publicKeyPem,
-    pkid,
+    publicKey: keys[name].publicKeyPem,
+    pkid: KEY_IDS[name],
   });
   return {
     environments: {
-      test: environment('test', '689'),
-      uat: environment('uat', '635'),
-      production: environment('prod', '1779'),
+      test: environment('test'),
+      uat: environment('uat'),
+      production: environment('prod'),
     },
     kepDn: 'kep.local.kiv',
     initialGatewayAppId: 1400,

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { loadOrCreateKeys } from './keys';
 
 const roundTrip = (dir: string) => {
-  const keys = loadOrCreateKeys(dir);
+  const keys = loadOrCreateKeys(dir).test;
   const sealed = publicEncrypt(
     { key: keys.publicKeyPem, padding: constants.RSA_PKCS1_OAEP_PADDING },
     Buffer.from('凯维'),
@@ -22,13 +22,13 @@ describe('loadOrCreateKeys', () => {
     const dir = mkdtempSync(join(tmpdir(), 'gw-keys-'));
     expect(roundTrip(dir)).toBe('凯维');
     const made = loadOrCreateKeys(dir);
-    expect(made.publicKeyPem.split('\n')).toHaveLength(3);
+    expect(made.test.publicKeyPem.split('\n')).toHaveLength(3);
     // Two stand-ins starting together once left a public key of one pair beside the private of another.
     const other = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({
       type: 'spki',
       format: 'pem',
     });
-    writeFileSync(join(dir, 'gateway_public.pem'), other);
+    writeFileSync(join(dir, 'gateway_public_test.pem'), other);
     expect(loadOrCreateKeys(dir)).toEqual(made);
     expect(roundTrip(dir)).toBe('凯维');
   });

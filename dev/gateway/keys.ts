@@ -23,14 +23,28 @@ function keysOf(privateKeyPem: string): GatewayKeys {
   return { privateKeyPem, publicKeyPem: oneLinePem(publicKey) };
 }
 
+/** The gateway's environments, as they appear in its base addresses. */
+export const GATEWAY_ENVIRONMENTS = ['test', 'uat', 'prod'] as const;
+export type GatewayEnvironment = (typeof GATEWAY_ENVIRONMENTS)[number];
+
+/** Each environment has its own key pair, as the real gateway has. */
+export type EnvironmentKeys = Record<GatewayEnvironment, GatewayKeys>;
+
+/** The stand-in's RSA key pairs, one per environment. */
+export function loadOrCreateKeys(dir: string): EnvironmentKeys {
+  return Object.fromEntries(
+    GATEWAY_ENVIRONMENTS.map((environment) => [environment, loadOrCreatePair(dir, environment)]),
+  ) as EnvironmentKeys;
+}
+
 /**
- * The stand-in's RSA key pair: made at first start and kept in a git-ignored folder. The public
+ * One environment's key pair: made at first start and kept in a git-ignored folder. The public
  * key is always derived from the stored private one: stand-ins started together (the end-to-end
  * tests) may each make a pair at once, and two files written separately could then not match.
  */
-export function loadOrCreateKeys(dir: string): GatewayKeys {
-  const privatePath = join(dir, 'gateway_private.pem');
-  const publicPath = join(dir, 'gateway_public.pem');
+function loadOrCreatePair(dir: string, environment: GatewayEnvironment): GatewayKeys {
+  const privatePath = join(dir, `gateway_private_${environment}.pem`);
+  const publicPath = join(dir, `gateway_public_${environment}.pem`);
   if (existsSync(privatePath)) return keysOf(readFileSync(privatePath, 'utf8'));
   const { privateKey } = generateKeyPairSync('rsa', {
     modulusLength: 1024,

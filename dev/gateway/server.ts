@@ -5,13 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { handlerFor } from './handlers';
 import { BRIDGE_SCRIPT_PATH, sendBridgeScript, sendMissingPage } from './pages_server';
-import { loadOrCreateKeys, type GatewayKeys } from './keys';
+import { loadOrCreateKeys, type EnvironmentKeys, type GatewayEnvironment } from './keys';
 import { decodeRequest, WireError } from './wire';
 import { readUploadParts, UPLOAD_PATH, UploadStandIn, type UploadAnswer, type UploadedPart } from './upload';
 import { VIDEO_UPLOAD_FAULT_PATH, VideoUploadStandIn } from './video_upload';
 import './all_handlers';
 import { storageFile } from './storage';
-import { buildConfig } from './config';
+import { buildConfig, KEY_IDS } from './config';
 import { sendOperatorSample } from './operator_pages';
 
 export interface RecordedRequest {
@@ -51,7 +51,8 @@ export interface GatewayOptions {
 export interface Gateway {
   appUrl: string;
   pagesUrl: string;
-  keys: GatewayKeys;
+  /** One key pair per environment. */
+  keys: EnvironmentKeys;
   requests: RecordedRequest[];
   faults: Map<string, Fault>;
   config: Record<string, unknown>;
@@ -169,7 +170,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (url.pathname.startsWith('/__gateway/')) return control(req, res, url.pathname);
     if (url.pathname === '/config.json') return send(res, 200, JSON.stringify(config));
     const gw = /^\/gw\/(test|uat|prod)\/(.+)$/.exec(url.pathname);
-    if (gw) return gatewayCall(req, res, gw[1], gw[2]);
+    if (gw) return gatewayCall(req, res, gw[1] as GatewayEnvironment, gw[2]);
     if (uploads.owns(url.pathname)) return uploadCall(req, res, url.pathname);
     if (videoUploads.owns(url.pathname)) return videoUploadCall(req, res, url.pathname);
     if (options.fallback) return options.fallback(req, res, () => send(res, 404, '{}'));
@@ -240,7 +241,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   async function gatewayCall(
     req: IncomingMessage,
     res: ServerResponse,
-    environment: string,
+    environment: GatewayEnvironment,
     path: string,
   ): Promise<void> {
     const body = (await readBody(req)).toString('utf8');
@@ -255,7 +256,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
     if (await answeredByFault(res, path)) return;
     let decoded;
     try {
-      decoded = decodeRequest(req.headers, body, keys);
+      decoded = decodeRequest(req.headers, body, { keys: keys[environment], pkid: KEY_IDS[environment] });
     } catch (error) {
       if (error instanceof WireError)
         return send(res, error.status, JSON.stringify({ error: error.message }));

@@ -18,7 +18,7 @@ describe('gateway stand-in: encrypted envelope', () => {
 
   const post = (body: string, headers: Record<string, string> = {}, path = 'sample/echo') =>
     fetch(`${gateway.appUrl}/gw/test/${path}`, { method: 'POST', body, headers });
-  const wrap = (text = KEY + IV) => EncryptionUtil.rsaEncrypt(gateway.keys.publicKeyPem, text);
+  const wrap = (text = KEY + IV) => EncryptionUtil.rsaEncrypt(gateway.keys.test.publicKeyPem, text);
 
   it('reads an encrypted body and answers encrypted under the same key and IV', async () => {
     const params = [{ keyWord: 'JT0001 北京市朝阳区', type: 0 }];
@@ -49,7 +49,7 @@ describe('gateway stand-in: encrypted envelope', () => {
   // Raw RSA over a hand-made block, to send paddings that a library would never make.
   const block = (...parts: (number[] | string)[]) =>
     publicEncrypt(
-      { key: gateway.keys.publicKeyPem, padding: constants.RSA_NO_PADDING },
+      { key: gateway.keys.test.publicKeyPem, padding: constants.RSA_NO_PADDING },
       Buffer.concat(parts.map((p) => Buffer.from(p))),
     ).toString('base64');
   const sevens = (n: number) => Array<number>(n).fill(7);
@@ -81,6 +81,15 @@ describe('gateway stand-in: encrypted envelope', () => {
       EncryptionUtil.cryptedAes('[]', IV, KEY),
     ],
     ['a body that is neither JSON nor Base64', () => ({ ciphertext: wrap(), pkid: '689' }), 'x y'],
+    [
+      "a key and IV wrapped under production's key",
+      () => ({
+        ciphertext: EncryptionUtil.rsaEncrypt(gateway.keys.prod.publicKeyPem, KEY + IV),
+        pkid: '689',
+      }),
+      '',
+    ],
+    ["production's key id", () => ({ ciphertext: wrap(), pkid: '1779' }), ''],
   ])('refuses %s with 400', async (_, headers, body) => {
     const response = await post(body, headers());
     expect(response.status).toBe(400);

@@ -87,18 +87,30 @@ function parseParams(text: string): unknown[] {
   return parsed;
 }
 
+/** The key pair of the environment a request was sent to, and the id clients name it by. */
+export interface EnvironmentKey {
+  keys: GatewayKeys;
+  pkid: string;
+}
+
 /**
  * Reads a request body: a JSON array of parameter objects, plain or inside the encrypted envelope.
- * An enveloped request is answered encrypted with its own key and IV.
+ * An enveloped request must name its environment's key and be wrapped with it; it is answered
+ * encrypted with its own key and IV.
  */
-export function decodeRequest(headers: IncomingHttpHeaders, body: string, keys: GatewayKeys): DecodedRequest {
+export function decodeRequest(
+  headers: IncomingHttpHeaders,
+  body: string,
+  key: EnvironmentKey,
+): DecodedRequest {
   const ciphertext = header(headers, 'ciphertext');
   const pkid = header(headers, 'pkid');
   if (ciphertext === undefined && pkid === undefined) {
     return { params: parseParams(body), encodeAnswer: (text) => text };
   }
   if (!ciphertext || !pkid) throw new WireError(400, 'ciphertext and pkid go together');
-  const session = unwrapCiphertext(ciphertext, keys);
+  if (pkid !== key.pkid) throw new WireError(400, "pkid is not this environment's key");
+  const session = unwrapCiphertext(ciphertext, key.keys);
   // Base64 never starts with "[", so a body the client left plain is told apart safely.
   const plain = body === '' || body.startsWith('[') ? body : aesDecrypt(body, session);
   return { params: parseParams(plain), encodeAnswer: (text) => aesEncrypt(text, session) };

@@ -4,7 +4,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
-import { holderPageRoute } from '../../src/app_module/router_maps';
+import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import { JumpTabEvent } from '../../src/kiv_base_package/event/jump_tab_event';
 import { fireEvent } from '../../src/kiv_base_package/utils/even_bus_util';
@@ -42,14 +42,13 @@ async function main(): Promise<void> {
   EventBusUtils.getInstance()
     .on(HomeScrollTopEvent)
     .subscribe(() => scrollTops++);
-  const navigator = createAppNavigator([new UserNavigatorObserver()]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
   // As the module starts it: React's development checks mount every view twice.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
-  void navigator.pushAndRemoveUntil(navigator.generateRoute({ name: holderPageRoute })!, () => false);
   window.__holderHarness = {
     jumpTab: (index) => fireEvent(new JumpTabEvent(index)),
     logOut: () => void loginOut(appHolderContext()),

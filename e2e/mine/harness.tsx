@@ -2,14 +2,16 @@
 // login given by the address ("?env=2&loggedIn"), and a handle for the app-wide state that other
 // screens set.
 import { createRoot } from 'react-dom/client';
+import { appProviders } from '../../src/app_module/app_providers';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
-import { holderPageRoute } from '../../src/app_module/router_maps';
+import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import type { SkinFrameDto } from '../../src/kiv_base_package/model/skin/skin_frame_dto';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
 import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
 import { loadConfig } from '../../src/platform/config';
+import { LazyProvider } from '../../src/platform/provider';
 import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
 import { startPlatform } from '../../src/platform/start';
 
@@ -40,9 +42,11 @@ async function main(): Promise<void> {
     CacheUtil().putHasLogin(true);
   }
   const app = new AppViewModel();
-  const navigator = createAppNavigator([new UserNavigatorObserver()]);
-  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} appViewModel={app} />);
-  void navigator.pushAndRemoveUntil(navigator.generateRoute({ name: holderPageRoute })!, () => false);
+  const providers = appProviders.map((p) =>
+    p.type === AppViewModel ? new LazyProvider(AppViewModel, () => app) : p,
+  );
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
+  createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} providers={providers} />);
   window.__mineHarness = {
     setSkinFrame: (frame) => (app.skinFrameDto = frame),
     setLargeVersion: (large) => app.changeLargeVersion(large),

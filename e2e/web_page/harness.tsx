@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { setUpRouting } from '../../src/app_module/routing_setup';
+import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   CacheUtil().putClientVersion('5.1.0');
   CacheUtil().putOsVersion('Default-OsVersion');
   CacheUtil().putDeviceId('d1');
-  const navigator = createAppNavigator([new UserNavigatorObserver()]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
   window.__webPageHarness = {
     open(url, needLogin) {

@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { setUpRouting } from '../../src/app_module/routing_setup';
+import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { CacheUtil } from '../../src/kiv_base_package/utils/cache_util';
 import { push } from '../../src/kiv_base_package/utils/nav_util';
 import { GiftVideoUploadViewModel } from '../../src/kiv_base_package/web/gift_video/gift_video_upload_view_model';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   await loadConfig('/config.json');
   await startPlatform();
   setUpRouting();
-  const navigator = createAppNavigator([]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage());
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
   const context = () => new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
   window.__webPagePartsHarness = {

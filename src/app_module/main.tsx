@@ -1,32 +1,40 @@
-import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { loadConfig } from '../platform/config';
-import { startPlatform } from '../platform/start';
-import { StartupError } from './startup_error';
+import { setSystemUIOverlayStyle } from '../platform/system_chrome';
+import { UserNavigatorObserver } from '../kiv_base_package/utils/user_navigator_observer';
+import { _init } from './app_init';
+import { installCrashReporter } from './crash_reporter';
 import { createAppNavigator, MyApp } from './my_app';
 import { setUpRouting } from './routing_setup';
-import { installCrashReporter } from './crash_reporter';
-import { UserNavigatorObserver } from '../kiv_base_package/utils/user_navigator_observer';
 import { loadCiphers } from '../vanta_network/brix_encryption_intercept';
+import { StartupError } from './startup_error';
+import { OnBoardingInterface } from './utils/onboarding_interface';
 
-async function main(): Promise<void> {
-  installCrashReporter();
-  const root = createRoot(document.getElementById('root')!);
+/**
+ * The module's entry point. Every error nobody catches, from a view or from asynchronous work, is
+ * reported from here on. No screen, and so no gateway request, exists before `_init` has filled
+ * the session cache.
+ */
+export async function main(win: Window = window): Promise<void> {
+  installCrashReporter(win);
+  const root = createRoot(win.document.getElementById('root')!);
   try {
     await loadConfig();
-    await startPlatform();
-    setUpRouting();
+    await _init(win);
   } catch (error) {
     root.render(<StartupError error={error} />);
     return;
   }
+  setUpRouting();
+  // Chosen once: a rebuild of the root view must not show the first screen again.
+  const firstPage = OnBoardingInterface.switchRootWidget();
   root.render(
     <StrictMode>
-      <MyApp navigator={createAppNavigator([new UserNavigatorObserver()])} />
+      <MyApp navigator={createAppNavigator(firstPage, [new UserNavigatorObserver()])} />
     </StrictMode>,
   );
   // The first screen's requests are encrypted: the ciphers load while it renders.
   loadCiphers().catch((error: unknown) => console.warn('[start] ciphers not loaded yet', error));
+  setSystemUIOverlayStyle({ statusBarColor: '#00000000' });
 }
-
-void main();

@@ -5,6 +5,7 @@ import { kivMinePackageRouterMap } from '../kiv_mine_package/kivminepackage.frou
 import { kivMessagePackageRouterMap } from '../kiv_message_package/message/message_router_map';
 import { HolderPage } from './page/holder_page';
 
+/** The page that hosts the bottom tabs for the rest of the run. */
 export const holderPageRoute = '/holder/page';
 
 /** The shell's own named pages; after start-up it holds the whole merged route table. */

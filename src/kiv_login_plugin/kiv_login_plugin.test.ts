@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildConfig } from '../../dev/gateway/config';
+import { sampleConfig } from '../../dev/gateway/sample_config';
 import { installTransport } from '../platform/channels/host';
 import type { HostValue } from '../platform/channels/host_transport';
 import { MissingPluginException, PlatformException } from '../platform/channels/platform_exception';
-import { parseConfig, setConfig } from '../platform/config';
+import { setConfig } from '../platform/config';
 import { createSimulatedHost, type SimulatedHost } from '../platform/simulated_host';
 import { KivLoginPlugin } from './kiv_login_plugin';
 
@@ -225,11 +225,7 @@ describe('KivLoginPlugin', () => {
   });
 
   it('builds the registration address from the app id and the configured page', async () => {
-    setConfig(
-      parseConfig(
-        buildConfig('http://127.0.0.1:1', 'http://127.0.0.1:2', { privateKeyPem: '', publicKeyPem: '' }),
-      ),
-    );
+    setConfig(sampleConfig());
     host.script(SDK, 'getAppID', { value: 1400 }, { value: null });
     expect(await KivLoginPlugin.getRegisterAccountUrl()).toBe(
       'http://127.0.0.1:2/register/cgi-bin/m/mreg?appid=1400&show_title=0&returnurl=http%3A%2F%2F127.0.0.1%3A2%2Fm%2F',

@@ -15,7 +15,7 @@ import { BrixHttpBuilder } from './brix_http_builder';
 import type { BrixResponseAndBusinessBean } from './brix_response';
 import type { HttpRoute } from './interceptor';
 
-const keys = loadOrCreateKeys(mkdtempSync(join(tmpdir(), 'intercept-keys-')));
+const keys = loadOrCreateKeys(mkdtempSync(join(tmpdir(), 'intercept-keys-'))).test;
 const BODY = '[{"keyWord":"JT5000123 张三 北京市朝阳区","type":0,"curPage":1}]';
 
 const route = (body: HttpRoute['body'] = BODY): HttpRoute => ({
@@ -187,7 +187,7 @@ describe('the envelope between the gateway client and the stand-in', () => {
       ['complete', true],
     ]);
     const wire = gateway.requests[before];
-    const { key, iv } = unwrapCiphertext(String(wire.headers.ciphertext), gateway.keys);
+    const { key, iv } = unwrapCiphertext(String(wire.headers.ciphertext), gateway.keys.test);
     expect(key + iv).toMatch(/^[0-9a-zA-Z]{32}$/);
     expect(nodeAes(true, wire.body, key, iv)).toBe(
       '[{"keyWord":"JT5000123 北京市朝阳区 张三","type":0},{"curPage":1}]',

@@ -7,7 +7,7 @@ import { loadOrCreateKeys } from '../../dev/gateway/keys';
 import { unwrapCiphertext } from '../../dev/gateway/wire';
 import { EncryptionUtil } from './encryption_util';
 
-const keys = loadOrCreateKeys(mkdtempSync(join(tmpdir(), 'enc-keys-')));
+const keys = loadOrCreateKeys(mkdtempSync(join(tmpdir(), 'enc-keys-'))).test;
 const KEY = 'a1B2c3D4e5F6g7H8';
 const IV = 'Zz9Yy8Xx7Ww6Vv5U';
 

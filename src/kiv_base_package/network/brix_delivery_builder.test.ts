@@ -112,16 +112,17 @@ async function send(builder: BrixDeliveryBuilder, callBack = recorder()): Promis
 
 describe('environment', () => {
   it.each([
-    { model: 0, env: 'test', log: true, key: 'test', pkid: '689' },
-    { model: 1, env: 'uat', log: true, key: 'uat', pkid: '635' },
-    { model: 2, env: 'prod', log: false, key: 'production', pkid: '1779' },
-    { model: undefined, env: 'prod', log: true, key: 'test', pkid: '689' },
-    { model: 7, env: 'prod', log: true, key: 'test', pkid: '689' },
+    { model: 0, env: 'test', log: true, key: 'test', pkid: '689', read: true },
+    { model: 1, env: 'uat', log: true, key: 'uat', pkid: '635', read: true },
+    { model: 2, env: 'prod', log: false, key: 'production', pkid: '1779', read: true },
+    // Before start-up has stored the environment: production's gateway cannot read the test key.
+    { model: undefined, env: 'prod', log: true, key: 'test', pkid: '689', read: false },
+    { model: 7, env: 'prod', log: true, key: 'test', pkid: '689', read: false },
   ] as const)(
-    'develop model $model: $env gateway, log $log, $key key',
-    async ({ model, env, log, key, pkid }) => {
+    'develop model $model: $env gateway, log $log, $key key, read by the gateway $read',
+    async ({ model, env, log, key, pkid, read }) => {
       if (model !== undefined) CacheUtil().putDevelopModel(model);
-      // Keys told apart by their text; the stand-in itself has one key for every environment.
+      // Keys told apart by their text.
       const marked = structuredClone(config);
       for (const name of ['test', 'uat', 'production'] as const)
         marked.environments[name].publicKey = `KEY-${name}`;
@@ -136,7 +137,7 @@ describe('environment', () => {
       );
       expect([request.environment, request.headers.pkid]).toEqual([env, pkid]);
       expect(request.body.startsWith('[')).toBe(false);
-      expect(request.params).toEqual([expect.objectContaining({ appName: 'qxlogistic' })]);
+      expect(request.params).toEqual(read ? [expect.objectContaining({ appName: 'qxlogistic' })] : undefined);
     },
   );
 

@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildConfig } from '../../../dev/gateway/config';
-import { parseConfig } from '../../platform/config';
+import { sampleConfig } from '../../../dev/gateway/sample_config';
 
-const gatewayConfig = () =>
-  parseConfig(
-    buildConfig('http://127.0.0.1:1', 'http://127.0.0.1:2', { privateKeyPem: '', publicKeyPem: '' }),
-  );
+const gatewayConfig = () => sampleConfig();
 
 // The key is read once per run, so every case starts from a fresh module.
 async function load(localCipher = gatewayConfig().localCipher) {

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildConfig } from '../../../dev/gateway/config';
-import { operatorSampleConfig } from '../../../dev/gateway/sample_config';
+import { operatorSampleConfig, sampleConfig } from '../../../dev/gateway/sample_config';
 import { parseConfig } from '../../platform/config';
 
 const config = parseConfig({
-  ...buildConfig('http://127.0.0.1:1', 'http://127.0.0.1:2', { privateKeyPem: '', publicKeyPem: '' }),
+  ...sampleConfig(),
   webHosts: {
     ...operatorSampleConfig().webHosts,
     content: { production: 'https://vip.example/', preRelease: 'https://pre.example' },

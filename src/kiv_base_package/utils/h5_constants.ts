@@ -31,4 +31,9 @@ export class H5Constants {
   static get privacyPolicyUrl(): string {
     return `${appConfig().webHosts.express.production}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
   }
+
+  /** The user agreement on the static web site; the same page in every environment. */
+  static get userAgreementUrl(): string {
+    return `${appConfig().webHosts.static}/app-static/#/policy?type=1`;
+  }
 }

@@ -7,11 +7,8 @@ import { CacheUtil, developModelKey } from '../utils/cache_util';
 import { pop } from '../utils/nav_util';
 import { KivToast } from './toast';
 import { KivLoginInterface } from '../login/kiv_login_interface';
+import { proxyIpPreference, proxyPortPreference } from '../utils/proxy_preferences';
 import './back_door.css';
-
-/** Preference keys under which the proxy outlives a restart. */
-export const proxyIpPreference = 'proxyIp';
-export const proxyPortPreference = 'proxyPort';
 
 const ENVIRONMENTS = /^[012]$/;
 

@@ -1,18 +1,8 @@
 import type { HostOs } from '../channels/host_transport';
-import type { SimulatedHost } from './simulated_host';
+import type { SimulatedDeviceFacts, SimulatedHost } from './simulated_host';
 
 /** The simulated phone's identity and network facts; tests may change them. */
-export interface DeviceFactsState {
-  appVersion: string;
-  systemVersion: string;
-  networkType: string;
-  /** The distribution channel the app was installed from. */
-  partner: string;
-  ip: string;
-  deviceId: string;
-  /** 0 test, 1 UAT, 2 production: what the installed build is made for. */
-  developModel: number;
-  wxAppId: string;
+export interface DeviceFactsState extends SimulatedDeviceFacts {
   /** The last privacy consent the module reported, null before any. */
   agreedPolicy: boolean | null;
 }
@@ -32,6 +22,7 @@ export function deviceFactsState(host: SimulatedHost): DeviceFactsState {
     wxAppId: 'wx5f3c1a9d2b7e4c60',
     agreedPolicy: null,
     ...BY_OS[host.os],
+    ...host.scenario.device,
   }));
 }
 

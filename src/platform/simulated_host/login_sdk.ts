@@ -72,7 +72,7 @@ export function loginSdkState(host: SimulatedHost): SimulatedLoginSdk {
     registered: false,
     appId: null,
     loginEnv: null,
-    session: restoredSession(),
+    session: host.scenario.loginSession === undefined ? restoredSession() : host.scenario.loginSession,
     smsCode: '123456',
     password: 'kiv123456',
     historyReceiver: '张三',

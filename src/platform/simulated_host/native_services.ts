@@ -1,5 +1,6 @@
 import type { HostValue } from '../channels/host_transport';
 import { PlatformException } from '../channels/platform_exception';
+import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import type { SimulatedHost } from './simulated_host';
 import { webAddress } from '../web_view/web_view_platform';
 
@@ -128,6 +129,7 @@ export function installNativeServices(host: SimulatedHost): void {
     });
 
   host.answer('qx.logistic.crashChannel', 'uploadCrash', nothing);
+  host.answer(SYSTEM_CHROME_CHANNEL, 'setSystemUIOverlayStyle', nothing);
 
   const orba = 'qx.logistic.orba.channel';
   for (const method of ['trackClickEvent', 'trackExposureEvent', 'trackPageEvent', 'login'])

@@ -1,3 +1,4 @@
+import { appConfig } from '../config';
 import { PACKAGE_INFO_CHANNEL } from '../package_info';
 import { deviceFactsState } from './device_facts';
 import type { SimulatedHost } from './simulated_host';
@@ -6,7 +7,7 @@ import type { SimulatedHost } from './simulated_host';
 export function installPackageInfo(host: SimulatedHost): void {
   host.answer(PACKAGE_INFO_CHANNEL, 'getAll', () => ({
     appName: '凯维快递',
-    packageName: 'com.kiv.logistic',
+    packageName: host.scenario.build === 'adHoc' ? appConfig().adHocPackageName : 'com.kiv.logistic',
     version: deviceFactsState(host).appVersion,
     buildNumber: deviceFactsState(host).appVersion.replace(/\D/g, ''),
   }));

@@ -17,6 +17,26 @@ export interface SimulatedHostScenario {
   /** Which of the apps the login can hand over to are on the phone; both are, unless set false. */
   apps?: { wechat?: boolean; qxApp?: boolean };
   answers?: Record<string, ScriptedAnswer[]>;
+  /** The installed build: a store build (default), or the iOS ad-hoc build with its own package name. */
+  build?: 'store' | 'adHoc';
+  /** The phone's facts where they differ from its defaults: environment, device id, versions. */
+  device?: Partial<SimulatedDeviceFacts>;
+  /** A login the phone's SDK kept from an earlier run; null: none, whatever the page stored. */
+  loginSession?: { pin: string; a2: string } | null;
+}
+
+/** The facts the simulated phone reports of itself. */
+export interface SimulatedDeviceFacts {
+  appVersion: string;
+  systemVersion: string;
+  networkType: string;
+  /** The distribution channel the app was installed from. */
+  partner: string;
+  ip: string;
+  deviceId: string;
+  /** 0 test, 1 UAT, 2 production: what the installed build is made for. */
+  developModel: number;
+  wxAppId: string;
 }
 
 export interface RecordedCall {
@@ -39,6 +59,7 @@ const key = (channel: string, method: string) => (method ? `${channel}#${method}
 export class SimulatedHost implements HostTransport {
   readonly os: HostOs;
   readonly apps: { wechat: boolean; qxApp: boolean };
+  readonly scenario: SimulatedHostScenario;
   readonly calls: RecordedCall[] = [];
   /** State that the host's behaviours keep (login SDK, widget file, ...), by concern. */
   readonly state = new Map<string, unknown>();
@@ -48,6 +69,7 @@ export class SimulatedHost implements HostTransport {
   private readonly listeners = new Map<string, Set<StreamListener>>();
 
   constructor(scenario: SimulatedHostScenario = {}) {
+    this.scenario = scenario;
     this.os = scenario.os === 'ios' ? 'ios' : 'android';
     this.apps = { wechat: scenario.apps?.wechat !== false, qxApp: scenario.apps?.qxApp !== false };
     for (const [k, answers] of Object.entries(scenario.answers ?? {})) this.queues.set(k, [...answers]);

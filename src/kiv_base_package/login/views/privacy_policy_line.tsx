@@ -1,13 +1,9 @@
 import { useState, type CSSProperties } from 'react';
-import { isIOS } from '../../../platform/channels/host';
-import { appConfig } from '../../../platform/config';
 import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
-import { useBuildContext, type BuildContext } from '../../../platform/navigation';
-import { RouteChannel } from '../../channels/route_channel';
-import { push } from '../../utils/nav_util';
+import { useBuildContext } from '../../../platform/navigation';
 import { OrbaTrackPageEvent, trackClickEvent } from '../../utils/track_util';
 import { H5Constants } from '../../utils/h5_constants';
-import { webPageRoute } from '../../web/web_page_route';
+import { openPolicyDocument } from '../../utils/policy_documents';
 import { TextLink } from '../../widgets/text_link';
 import { loginImage } from './login_images';
 import './login_views.css';
@@ -21,17 +17,6 @@ export interface PrivacyPolicyLineProps {
   alignment: PrivacyPolicyAlignment;
   agree: boolean;
   onChanged: (agree: boolean) => void;
-}
-
-const userAgreementUrl = () => `${appConfig().webHosts.static}/app-static/#/policy?type=1`;
-
-/** Android shows the documents in the system's web view; iOS in the app's own web page. */
-function openDocument(context: BuildContext, url: string): void {
-  if (!isIOS()) {
-    RouteChannel.jumpSystemWebView(url);
-    return;
-  }
-  void push(context, { route: webPageRoute(url, false), isGreenChannel: true });
 }
 
 const plain: CSSProperties = { fontSize: sp(14), color: '#969696' };
@@ -58,12 +43,12 @@ export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
   const _onPrivacyClick = () => {
     trackClickEvent('LOGIN_PRIVACY_OPEN_EVENT');
     OrbaTrackPageEvent('LOGIN_PRIVACY_PAGE', '隐私协议页面');
-    openDocument(context, H5Constants.privacyPolicyUrl);
+    openPolicyDocument(context, H5Constants.privacyPolicyUrl);
   };
   const _onServiceClick = () => {
     trackClickEvent('LOGIN_AGREEMENT_OPEN_EVENT');
     OrbaTrackPageEvent('LOGIN_AGREEMENT_PAGE', '登录协议页面');
-    openDocument(context, userAgreementUrl());
+    openPolicyDocument(context, H5Constants.userAgreementUrl);
   };
 
   return (
@@ -104,7 +89,7 @@ export function PrivacyPolicyLine(props: PrivacyPolicyLineProps) {
         {' 隐私政策 '}
       </TextLink>
       <span style={plain}>和</span>
-      <TextLink href={userAgreementUrl()} style={link} onOpen={_onServiceClick}>
+      <TextLink href={H5Constants.userAgreementUrl} style={link} onOpen={_onServiceClick}>
         {' 用户协议 '}
       </TextLink>
     </div>
