@@ -195,9 +195,7 @@ describe('_init', () => {
     expect(CacheUtil().stringMap.has('device_id_key')).toBe(false);
     expect(asked(host).at(-1)).toBe('commonChannel#getPhoneBasicInfo');
     await vi.advanceTimersByTimeAsync(2000);
-    expect(crashTypes(host)).toEqual([
-      'HostTimeoutException: getDeviceUniqueId did not answer within 3000 ms',
-    ]);
+    expect(crashTypes(host)).toEqual(['TimeLimitExceeded: getDeviceUniqueId: no answer within 3000 ms']);
   });
 
   it("lets the first request go out with the host's facts, to the environment's gateway under its key", async () => {

@@ -1,5 +1,5 @@
 import { isIOS } from '../platform/channels/host';
-import { hostAnswerTimeLimitMs, withinTimeLimit } from '../platform/channels/time_limit';
+import { hostAnswerTimeLimitMs, withTimeLimit } from '../platform/time_limit';
 import { appConfig } from '../platform/config';
 import { packageInfo } from '../platform/package_info';
 import { preferences } from '../platform/preferences';
@@ -23,7 +23,7 @@ const adHocGatewayAppId = 1412;
  */
 async function fromHost<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
   try {
-    return await withinTimeLimit(Promise.resolve().then(call), hostAnswerTimeLimitMs, what);
+    return await withTimeLimit(Promise.resolve().then(call), hostAnswerTimeLimitMs, what);
   } catch (error) {
     void reportCrash(error);
     return undefined;

@@ -1,3 +1,6 @@
+/** How long a flow waits for one answer of the host before it goes on without it. */
+export const hostAnswerTimeLimitMs = 3000;
+
 /** A host or gateway call that did not settle within its time limit. */
 export class TimeLimitExceeded extends Error {
   override name = 'TimeLimitExceeded';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { hostAnswerTimeLimitMs, withinTimeLimit } from '../../../platform/channels/time_limit';
+import { hostAnswerTimeLimitMs, withTimeLimit } from '../../../platform/time_limit';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { H5Constants } from '../../../kiv_base_package/utils/h5_constants';
 import { openPolicyDocument } from '../../../kiv_base_package/utils/policy_documents';
@@ -52,7 +52,7 @@ const secondDialog: ConsentDialog = {
  */
 async function finish(context: BuildContext, agreed: boolean): Promise<void> {
   try {
-    await withinTimeLimit(
+    await withTimeLimit(
       PrivacyUtil.setHasAgreedPrivacy(agreed),
       hostAnswerTimeLimitMs,
       'updatesUserAgreePolicy',
