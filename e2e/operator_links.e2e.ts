@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import type { HostOs } from '../src/platform/channels/host_transport';
 import { openApp, type AppSession } from './harness';
+import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 import { LoginWebPage, QuickLoginScreen } from './pages/quick_login';
 
@@ -16,8 +17,10 @@ describe('links to the operator’s pages, standalone', () => {
   async function openLogin(os: HostOs): Promise<{ page: Page; login: LoginScreen }> {
     session = await openApp({ scenario: { os } });
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
-    await page.getByTestId('open-protected-page').click();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    // The query tab needs a login.
+    await holder.tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
     return { page, login };
@@ -108,8 +111,10 @@ describe('the default simulated phone', () => {
   it('offers one-tap and WeChat login after the consent, and one tap logs in', async () => {
     session = await openApp({ preferences: { has_agree_privacy: { t: 'b', v: true } } });
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
-    await page.getByTestId('open-protected-page').click();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    // The query tab needs a login.
+    await holder.tap('查快递');
     const login = new QuickLoginScreen(page);
     await login.waitOpen();
     await page.getByTestId('login-qx-button').waitFor();
@@ -118,6 +123,7 @@ describe('the default simulated phone', () => {
     await login.agree();
     await page.getByTestId('login-qx-button').click();
     await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+    await holder.tap('查快递');
+    await expect.poll(() => holder.currentTab()).toBe('查快递');
   });
 });
