@@ -10,9 +10,9 @@ const settled = (session: AppSession) =>
   );
 
 /** The home top bar's message entry: the login first while there is none, then the message center. */
-async function openMessageCenter({ page }: AppSession): Promise<void> {
-  await page.getByTestId('open-messages').click();
-  const center = page.getByTestId('message-page');
+async function openMessageCenter({ page }: AppSession, entry = 'open-messages'): Promise<void> {
+  await page.getByTestId(entry).click();
+  const center = page.getByTestId(entry === 'open-messages' ? 'message-page' : 'message-page-old');
   await page.getByTestId('login-page2').or(center).waitFor();
   if (await center.isVisible()) return;
   const login = new LoginScreen(page);
@@ -96,5 +96,31 @@ describe('message center without messages', () => {
     await session.page.getByText('您还没有任何消息').waitFor();
     await settled(session);
     await session.screenshot('messages-empty');
+  });
+});
+
+describe('bulletin page', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ entry: '/e2e/messages/index.html' });
+  });
+  afterAll(() => session?.close());
+
+  it('lists the bulletins under the customer-service row; a linked one opens and is read', async () => {
+    const { page } = session;
+    await openMessageCenter(session, 'open-bulletins');
+    const bulletins = page.getByRole('main', { name: '消息中心' });
+    await expect.poll(() => bulletins.getByRole('heading').textContent()).toBe('消息中心(3)');
+    await expect.poll(() => bulletins.getByTestId('bulletin-row').count()).toBe(15);
+    await settled(session);
+    await session.screenshot('messages-bulletins');
+    const first = bulletins.getByTestId('bulletin-row').first();
+    expect(await first.getByTestId('bulletin-unread').count()).toBe(1);
+    await first.click();
+    const frame = page.getByTestId('vanta-web-view').last().locator('iframe').contentFrame();
+    await frame.locator('body').waitFor();
+    await page.keyboard.press('Escape');
+    await settled(session);
+    expect(await first.getByTestId('bulletin-unread').count()).toBe(0);
   });
 });

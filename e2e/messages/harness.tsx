@@ -1,4 +1,5 @@
-// The app's root view on a first page with the home top bar's message entry: a tap logs in first
+// The app's root view on a first page with the home top bar's message entries (the message
+// center, and the older bulletin page when the configuration chooses it): a tap logs in first
 // when needed and then opens the message center by its route name, as the bar does. The
 // benchmark ("?bench") goes straight in: scrolling needs no login.
 import { createRoot } from 'react-dom/client';
@@ -6,7 +7,10 @@ import { MyApp } from '../../src/app_module/my_app';
 import { qxLogisticVantaModuleRouterMap } from '../../src/app_module/router_maps';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import { setAppHolderContext } from '../../src/kiv_base_package/app/app_params';
-import { messagePageRoute } from '../../src/kiv_base_package/vanta_router/message_routes';
+import {
+  messagePageOldRoute,
+  messagePageRoute,
+} from '../../src/kiv_base_package/vanta_router/message_routes';
 import { useUnreadMessageCount } from '../../src/kiv_base_package/view_model/unread_message_count';
 import { loginEntry } from '../../src/kiv_base_package/login/login_entry';
 import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
@@ -20,15 +24,18 @@ function FirstPage() {
   setAppHolderContext(context);
   const unread = useUnreadMessageCount();
   const app = useProvided(AppViewModel);
-  const open = async () => {
+  const open = async (route: string) => {
     const needsLogin = !app.hasLogin && !new URL(location.href).searchParams.has('bench');
     if (needsLogin && !(await loginEntry()?.(context))) return;
-    void context.navigator.pushNamed(messagePageRoute);
+    void context.navigator.pushNamed(route);
   };
   return (
     <div style={{ padding: 24 }}>
-      <button type="button" data-testid="open-messages" onClick={() => void open()}>
+      <button type="button" data-testid="open-messages" onClick={() => void open(messagePageRoute)}>
         消息 <span data-testid="unread-total">{unread}</span>
+      </button>
+      <button type="button" data-testid="open-bulletins" onClick={() => void open(messagePageOldRoute)}>
+        公告消息
       </button>
     </div>
   );

@@ -45,6 +45,8 @@ function scalar<V>(expected: string, test: (value: unknown) => value is V): Json
 export const jsonText = scalar('text', (v): v is string => typeof v === 'string');
 export const jsonInt = scalar('int', (v): v is number => Number.isInteger(v));
 export const jsonBool = scalar('bool', (v): v is boolean => typeof v === 'boolean');
+/** Any finite number, whole or not. */
+export const jsonNumber = scalar('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 
 /** Reads a field that may be absent or null as `undefined`; any other wrong type throws. */
 export function readOptional<V>(map: JsonMap, key: string, codec: JsonCodec<V>): V | undefined {

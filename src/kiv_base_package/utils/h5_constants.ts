@@ -36,4 +36,9 @@ export class H5Constants {
   static get userAgreementUrl(): string {
     return `${appConfig().webHosts.static}/app-static/#/policy?type=1`;
   }
+
+  /** The customer-service chat of the older message page; the same site in every environment. */
+  static get messageServiceChatUrl(): string {
+    return `${appConfig().webHosts.chat}/qxchat/index.action?entry=qx_m_vuzizovov&area=1`;
+  }
 }

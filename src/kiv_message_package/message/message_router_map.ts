@@ -1,11 +1,15 @@
 import { createElement } from 'react';
-import { messagePageRoute } from '../../kiv_base_package/vanta_router/message_routes';
+import { messagePageOldRoute, messagePageRoute } from '../../kiv_base_package/vanta_router/message_routes';
 import { lazyPage, type RouteTable } from '../../platform/navigation';
 
-// Not on the first screen: the code loads when the page is first opened.
+// Neither page is on the first screen: the code of each loads when it is first opened.
 const MessagePage = lazyPage('MessagePage', () => import('./message_page').then((m) => m.MessagePage));
+const MessagePageOld = lazyPage('MessagePageOld', () =>
+  import('./message_page_old').then((m) => m.MessagePageOld),
+);
 
 /** The message package's named pages. */
 export const kivMessagePackageRouterMap: RouteTable = new Map([
   [messagePageRoute, () => createElement(MessagePage)],
+  [messagePageOldRoute, () => createElement(MessagePageOld)],
 ]);
