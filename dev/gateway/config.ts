@@ -48,7 +48,7 @@ export function buildConfig(
     localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
     webHosts: sampleWebHosts(pagesUrl),
     registerAccount: { origin: pagesUrl + REGISTER_SITE, returnUrl: pagesUrl + MOBILE_SITE_ROOT },
-    // On the app's origin, so that the page's cookie jar carries the upload's Cookie.
+    // On the app's origin, where the stand-in reads the upload's Cookie from the client's own header.
     imageUpload: {
       testOrigin: appUrl,
       productionOrigin: appUrl,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompressFiles } from '../build/precompress';
 import { startGateway, type Gateway } from './server';
+import { CONTROL_HEADER } from './app_origin_guard';
 
 describe('gateway stand-in', () => {
   let gateway: Gateway;
@@ -21,6 +22,12 @@ describe('gateway stand-in', () => {
       headers: { 'content-type': 'application/json' },
     });
 
+  const control = (name: string, init: RequestInit = {}) =>
+    fetch(`${gateway.appUrl}/__gateway/${name}`, {
+      ...init,
+      headers: { [CONTROL_HEADER]: '1', ...(init.headers as Record<string, string>) },
+    });
+
   it('answers a sample path with the envelope and records the request', async () => {
     const response = await post('sample/echo', [{ keyWord: '快递' }]);
     expect(await response.json()).toEqual({
@@ -30,7 +37,7 @@ describe('gateway stand-in', () => {
       data: { params: [{ keyWord: '快递' }] },
       error_response: null,
     });
-    const recorded = await (await fetch(`${gateway.appUrl}/__gateway/requests`)).json();
+    const recorded = await (await control('requests')).json();
     expect(recorded.at(-1)).toMatchObject({
       method: 'POST',
       path: 'sample/echo',
@@ -40,7 +47,7 @@ describe('gateway stand-in', () => {
   });
 
   it('answers 500 while a fault switch is set for the path, then recovers', async () => {
-    await fetch(`${gateway.appUrl}/__gateway/faults`, {
+    await control('faults', {
       method: 'POST',
       body: JSON.stringify({ path: 'sample/echo', status: 500, times: 1 }),
     });
@@ -49,7 +56,7 @@ describe('gateway stand-in', () => {
   });
 
   it('applies a fault to a method path written with a leading slash', async () => {
-    await fetch(`${gateway.appUrl}/__gateway/faults`, {
+    await control('faults', {
       method: 'POST',
       body: JSON.stringify({ path: '/sample/echo', status: 503, times: 1 }),
     });

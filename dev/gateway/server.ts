@@ -12,6 +12,7 @@ import { VIDEO_UPLOAD_FAULT_PATH, VideoUploadStandIn } from './video_upload';
 import './all_handlers';
 import { storageFile } from './storage';
 import { buildConfig, KEY_IDS } from './config';
+import { adoptClientCookie, controlRefusal, forbidFraming } from './app_origin_guard';
 import { sendOperatorSample } from './operator_pages';
 
 export interface RecordedRequest {
@@ -90,10 +91,14 @@ const send = (
   status: number,
   body: string | Buffer,
   type = 'application/json; charset=utf-8',
+  headers: Record<string, string> = {},
 ) => {
-  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   res.end(body);
 };
+
+const sendUploadAnswer = (res: ServerResponse, { status, body, contentType, headers }: UploadAnswer) =>
+  send(res, status, body, contentType, headers);
 
 /** The pre-compressed form of `file` that the client accepts, best first. */
 function encodedForm(
@@ -166,8 +171,14 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   });
 
   async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    forbidFraming(res);
+    adoptClientCookie(req);
     const url = new URL(req.url ?? '/', 'http://local');
-    if (url.pathname.startsWith('/__gateway/')) return control(req, res, url.pathname);
+    if (url.pathname.startsWith('/__gateway/')) {
+      const refusal = controlRefusal(req, appUrl);
+      if (refusal) return send(res, 403, JSON.stringify({ error: refusal }));
+      return control(req, res, url.pathname);
+    }
     if (url.pathname === '/config.json') return send(res, 200, JSON.stringify(config));
     const gw = /^\/gw\/(test|uat|prod)\/(.+)$/.exec(url.pathname);
     if (gw) return gatewayCall(req, res, gw[1] as GatewayEnvironment, gw[2]);
@@ -218,13 +229,13 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
 
   async function uploadCall(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const body = await readBody(req);
-    const reply = ({ status, body: answer, contentType }: UploadAnswer) =>
-      send(res, status, answer, contentType);
-    if (req.method !== 'POST' || path !== UPLOAD_PATH) return reply(uploads.file(path));
+    if (req.method !== 'POST' || path !== UPLOAD_PATH)
+      return send(res, 404, JSON.stringify({ error: 'not found' }));
     const parts = await readUploadParts(req.headers, body);
     requests.push({ method: 'POST', path, environment: null, headers: req.headers, body: '', parts });
     if (await answeredByFault(res, path.slice(1))) return;
-    reply(uploads.upload(parts, `http://${req.headers.host}`));
+    const noAuthKepDn = (config.imageUpload as { noAuthKepDn: string }).noAuthKepDn;
+    sendUploadAnswer(res, uploads.upload(parts, pagesUrl, req.headers, noAuthKepDn));
   }
 
   async function videoUploadCall(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -292,6 +303,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://local');
     if (url.pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(res, appUrl);
+    if (uploads.ownsFile(url.pathname)) return sendUploadAnswer(res, uploads.file(url.pathname));
     const stored = storageFile(url.pathname, pagesUrl);
     if (stored) {
       const fault = takeFault(url.pathname);

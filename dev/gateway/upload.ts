@@ -17,7 +17,12 @@ export interface UploadAnswer {
   status: number;
   contentType: string;
   body: string | Buffer;
+  /** Further answer headers. */
+  headers?: Record<string, string>;
 }
+
+/** Pictures and videos show as themselves; SVG is left out, since it can carry script. */
+const SHOWN_TYPE = /^(image\/(png|jpeg|gif|webp|bmp|heic|heif)|video\/(mp4|quicktime|webm|3gpp|mpeg))$/;
 
 const json = (status: number, value: unknown): UploadAnswer => ({
   status,
@@ -51,11 +56,25 @@ export class UploadStandIn {
   private readonly stored: Array<{ contentType: string; bytes: Buffer }> = [];
 
   owns(path: string): boolean {
-    return path === UPLOAD_PATH || path.startsWith(FILES);
+    return path === UPLOAD_PATH || this.ownsFile(path);
   }
 
-  /** `origin` is where the client reached this server. */
-  upload(parts: UploadedPart[], origin: string): UploadAnswer {
+  ownsFile(path: string): boolean {
+    return path.startsWith(FILES);
+  }
+
+  /**
+   * Stores the parts; `origin` serves them back, never the app's own origin. A passport upload
+   * needs the login ticket in its Cookie; the no-auth road (its own "KEP-DN") needs none.
+   */
+  upload(
+    parts: UploadedPart[],
+    origin: string,
+    headers: IncomingHttpHeaders,
+    noAuthKepDn: string,
+  ): UploadAnswer {
+    const ticket = /(?:^|;)\s*ws_key=([^;]+)/.exec(headers.cookie ?? '')?.[1]?.trim();
+    if (!ticket && headers['kep-dn'] !== noAuthKepDn) return json(401, { code: 0, msg: '请先登录' });
     const urls = parts.map((part) => {
       this.stored.push({ contentType: part.contentType, bytes: Buffer.from(part.base64, 'base64') });
       return `${origin}${FILES}${this.stored.length - 1}/${encodeURIComponent(part.fileName)}`;
@@ -67,6 +86,17 @@ export class UploadStandIn {
     const index = path.startsWith(FILES) ? /^\d+(?=\/)/.exec(path.slice(FILES.length)) : null;
     const file = index ? this.stored[Number(index[0])] : undefined;
     if (!file) return json(404, { error: 'not found' });
-    return { status: 200, contentType: file.contentType || 'application/octet-stream', body: file.bytes };
+    const shown = SHOWN_TYPE.test(file.contentType.toLowerCase());
+    return {
+      status: 200,
+      contentType: shown ? file.contentType : 'application/octet-stream',
+      body: file.bytes,
+      // Whatever a file holds, it never runs as a page of any origin.
+      headers: {
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "sandbox; default-src 'none'",
+        ...(shown ? {} : { 'content-disposition': 'attachment' }),
+      },
+    };
   }
 }

@@ -5,7 +5,7 @@ import { installTransport } from './channels/host';
 import type { HostTransport } from './channels/host_transport';
 import type { SimulatedHost, SimulatedHostScenario } from './simulated_host';
 import { bindViewportToWindow } from './design_grid';
-import { FetchHttpClient } from './http/fetch_http_client';
+import { CLIENT_COOKIE_HEADER, FetchHttpClient } from './http/fetch_http_client';
 import { HostHttpClient } from './http/host_http_client';
 import { installHttpClient } from './http/http_client';
 import { initPreferences, LocalStorageBackend } from './preferences';
@@ -37,7 +37,7 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   }
   installTransport(transport);
   // Embedded, the host sends requests natively (Cookie, proxy); standalone the page's fetch does.
-  installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(win.document));
+  installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(CLIENT_COOKIE_HEADER));
   // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame. Either
   // back end loads with the first web page.
   installWebViewPlatform(

@@ -77,28 +77,14 @@ describe('FetchHttpClient in node', () => {
     expect(String(answer)).toBe('[object HttpAnswer]');
   });
 
-  it('with a cookie jar, carries the Cookie header in the jar and keeps only the latest cookies', async () => {
-    // What a browser's document.cookie does with the assignments the client makes.
-    const cookies = new Map<string, string>();
-    const jar = {
-      get cookie() {
-        return [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
-      },
-      set cookie(assignment: string) {
-        const [pair, ...attributes] = assignment.split(';').map((part) => part.trim());
-        const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
-        if (attributes.includes('max-age=0')) cookies.delete(name);
-        else cookies.set(name, value);
-      },
-    };
-    const client = new FetchHttpClient(jar);
+  it('with a header of its own, hands the Cookie over in it, and sends no cookie of the jar', async () => {
+    const client = new FetchHttpClient('X-Kiv-Cookie');
     await client.send(request({ headers: { Cookie: 'ws_key=T1;pin=p%E5%BC%A0', KEP: 'x' } }));
+    expect(seen.at(-1)!.headers).toMatchObject({ 'x-kiv-cookie': 'ws_key=T1;pin=p%E5%BC%A0', kep: 'x' });
     expect(seen.at(-1)!.headers.cookie).toBeUndefined();
-    expect(jar.cookie).toBe('ws_key=T1; pin=p%E5%BC%A0');
-    await client.send(request({ headers: { Cookie: 'ws_key=T2' } }));
-    expect(jar.cookie).toBe('ws_key=T2');
-    await client.send(request({ headers: { Cookie: '' } }));
-    expect(jar.cookie).toBe('');
+    // Without a Cookie (logged out) the header is there and empty, so a planted cookie counts for nothing.
+    await client.send(request({ headers: { KEP: 'x' } }));
+    expect(seen.at(-1)!.headers['x-kiv-cookie']).toBe('');
   });
 
   it('PUTs raw bytes with their length', async () => {

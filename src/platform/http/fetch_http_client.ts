@@ -9,6 +9,9 @@ import {
 
 const utf8 = new TextEncoder();
 
+/** The header of our own that carries the Cookie text standalone; the gateway stand-in reads it. */
+export const CLIENT_COOKIE_HEADER = 'X-Kiv-Cookie';
+
 /** Header values outside Latin-1 go out as their UTF-8 bytes, which fetch would refuse as they are. */
 function headerValue(value: string): string {
   // eslint-disable-next-line no-control-regex -- the test is for the Latin-1 range itself
@@ -37,38 +40,27 @@ function failure(error: unknown): SocketException {
   return new SocketException(cause instanceof Error ? cause.message : String(cause));
 }
 
-/** Name-value pairs of a Cookie header ("a=1; b=2"). */
-function cookiePairs(header: string | undefined): Array<[string, string]> {
-  const pairs: Array<[string, string]> = [];
-  for (const part of (header ?? '').split(';')) {
-    const at = part.indexOf('=');
-    if (at > 0) pairs.push([part.slice(0, at).trim(), part.slice(at + 1).trim()]);
-  }
-  return pairs;
-}
-
 /**
  * The `fetch` client: standalone in the browser and in node tests. It connects directly; a browser
  * offers no proxy to a page, and redirects follow the engine's own limit.
  *
- * Browsers forbid a page to set Cookie, so with a `cookieJar` (the page's document) the Cookie
- * header is written into the jar before the send and the browser puts it on the wire; without one
- * (node) every header goes out as given.
+ * Browsers forbid a page to set Cookie, and a cookie a script writes is readable by every page of
+ * the host (any port). So in the browser, with a `cookieHeader`, the Cookie text goes in that header
+ * of our own, which only the gateway stand-in reads as the Cookie; it is always sent (empty when
+ * there is none) and the browser's jar never is. Without one (node) every header goes out as given.
  */
 export class FetchHttpClient implements HttpClient {
   readonly canUseProxy = false;
-  private readonly written = new Set<string>();
 
-  constructor(private readonly cookieJar: Pick<Document, 'cookie'> | null = null) {}
+  constructor(private readonly cookieHeader: string | null = null) {}
 
   send(request: HttpRequest): Promise<HttpAnswer> {
     const headers = new Headers();
-    let cookie: string | undefined;
+    if (this.cookieHeader) headers.set(this.cookieHeader, '');
     for (const [name, value] of Object.entries(headersToSend(request))) {
-      if (this.cookieJar && name.toLowerCase() === 'cookie') cookie = value;
-      else headers.set(name, headerValue(value));
+      const cookie = this.cookieHeader !== null && name.toLowerCase() === 'cookie';
+      headers.set(cookie ? this.cookieHeader! : name, headerValue(value));
     }
-    if (this.cookieJar) this.writeCookies(this.cookieJar, cookie);
 
     const controller = new AbortController();
     const timer = setTimeout(
@@ -83,6 +75,8 @@ export class FetchHttpClient implements HttpClient {
       headers,
       body: fetchBody(request.body),
       redirect: 'follow',
+      // Standalone nothing of ours is in the jar; whatever another page put there stays out.
+      credentials: this.cookieHeader ? 'omit' : 'same-origin',
       signal: controller.signal,
     });
     return sent.then(
@@ -111,21 +105,5 @@ export class FetchHttpClient implements HttpClient {
         throw controller.signal.aborted ? controller.signal.reason : failure(error);
       },
     );
-  }
-
-  /**
-   * The jar holds exactly this request's cookies; those of an earlier request are expired, so a
-   * gateway request after an upload does not carry the upload's "pin". Requests in flight keep
-   * theirs: the engine takes the jar as it stands when `fetch` is called.
-   */
-  private writeCookies(jar: Pick<Document, 'cookie'>, header: string | undefined): void {
-    const pairs = cookiePairs(header);
-    const names = new Set(pairs.map(([name]) => name));
-    for (const name of this.written) {
-      if (!names.has(name)) jar.cookie = `${name}=; path=/; max-age=0`;
-    }
-    for (const [name, value] of pairs) jar.cookie = `${name}=${value}; path=/; SameSite=Strict`;
-    this.written.clear();
-    for (const name of names) this.written.add(name);
   }
 }

@@ -77,6 +77,28 @@ describe('the simulated login SDK', () => {
     ]);
   });
 
+  it('keeps the session over a reload without its ticket in the page storage, and a fresh ticket after', async () => {
+    await register();
+    await call('smsLogin', { phoneNumber: '13800000000', sms: loginSdkState(host).smsCode });
+    const ticket = (await call('getUserA2String')) as string;
+    const stored = () => Object.values({ ...localStorage }).join('\n');
+    expect(stored()).not.toContain(ticket);
+
+    startPhone();
+    await register();
+    expect([await call('hasLogined'), await call('getUserPin')]).toEqual([true, 'kiv_0000']);
+    const renewed = (await call('getUserA2String')) as string;
+    expect(renewed).toMatch(/^[0-9a-f]{64}$/);
+    expect(renewed).not.toBe(ticket);
+    expect(stored()).not.toContain(renewed);
+
+    // A session an older build kept with its ticket is read and written again without it.
+    localStorage.setItem('kiv.sim.loginSdk.session', JSON.stringify({ pin: 'kiv_9', a2: 'OLDTICKET' }));
+    startPhone();
+    expect([await call('getUserPin'), stored().includes('OLDTICKET')]).toEqual(['kiv_9', false]);
+    expect(await call('getUserA2String')).not.toBe('OLDTICKET');
+  });
+
   it.each([
     ['13800000003', '3', null],
     ['13800000004', '4', null],

@@ -52,18 +52,26 @@ function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
-/** Like a phone's SDK, the session outlives a restart of the app (a reload of the page). */
+/**
+ * Like a phone's SDK, the session outlives a restart of the app (a reload of the page). Only the
+ * account is kept, never the ticket, which any script of the origin could read there: a restored
+ * session gets a fresh ticket, as the SDK renews it.
+ */
 function restoredSession(): Session | null {
   try {
-    const saved = JSON.parse(storage()?.getItem(SESSION_KEY) ?? 'null') as Session | null;
-    return saved && typeof saved.pin === 'string' && typeof saved.a2 === 'string' ? saved : null;
+    const saved = JSON.parse(storage()?.getItem(SESSION_KEY) ?? 'null') as { pin?: unknown } | null;
+    if (!saved || typeof saved.pin !== 'string') return null;
+    const session = { pin: saved.pin, a2: randomHex(32) };
+    // A session kept by an older build held its ticket; it is written again without.
+    keepSession(session);
+    return session;
   } catch {
     return null;
   }
 }
 
 function keepSession(session: Session | null): void {
-  if (session) storage()?.setItem(SESSION_KEY, JSON.stringify(session));
+  if (session) storage()?.setItem(SESSION_KEY, JSON.stringify({ pin: session.pin }));
   else storage()?.removeItem(SESSION_KEY);
 }
 
