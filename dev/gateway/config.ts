@@ -44,7 +44,7 @@ export function buildConfig(
     kepDn: 'kep.local.kiv',
     initialGatewayAppId: 1400,
     adHocPackageName: 'com.kiv.logistic.adhoc',
-    trustedWebHosts: [new URL(pagesUrl).host],
+    trustedWebOrigins: [pagesUrl],
     localCipher: { key: 'Qm7rTc2Lw9XeZp4K', iv: 'Ha3nVd8JsR6uYb1G' },
     webHosts: sampleWebHosts(pagesUrl),
     registerAccount: { origin: pagesUrl + REGISTER_SITE, returnUrl: pagesUrl + MOBILE_SITE_ROOT },

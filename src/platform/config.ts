@@ -21,7 +21,7 @@ export interface AppConfig {
   /** Package name of the iOS ad-hoc build, which uses another gateway app id. */
   adHocPackageName: string;
   /** Hosts (with port where not default) whose pages may use the bridge's privileged methods. */
-  trustedWebHosts: string[];
+  trustedWebOrigins: string[];
   /** AES-128 key and IV texts (16 characters each) of small texts the app keeps on the device. */
   localCipher: { key: string; iv: string };
   /** The operator's web sites whose pages the app opens; the paths are the app's own. */
@@ -194,7 +194,7 @@ export function parseConfig(raw: Json): AppConfig {
     kepDn: text(c.kepDn, 'kepDn'),
     initialGatewayAppId: int(c.initialGatewayAppId, 'initialGatewayAppId'),
     adHocPackageName: text(c.adHocPackageName, 'adHocPackageName'),
-    trustedWebHosts: texts(c.trustedWebHosts, 'trustedWebHosts'),
+    trustedWebOrigins: texts(c.trustedWebOrigins, 'trustedWebOrigins'),
     localCipher: localCipher(c.localCipher),
     webHosts: webHosts(c.webHosts),
     registerAccount: registerAccount(c.registerAccount),

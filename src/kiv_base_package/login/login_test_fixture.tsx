@@ -33,7 +33,7 @@ const config: AppConfig = {
     uat: { gatewayBaseUrl: 'http://gw.kiv.example/uat/', publicKey: '', pkid: '635' },
     production: { gatewayBaseUrl: 'http://gw.kiv.example/prod/', publicKey: '', pkid: '1779' },
   },
-  trustedWebHosts: [],
+  trustedWebOrigins: [],
 };
 
 /** A fresh run on `transport`: empty preferences, the login's configuration, a gateway that just answers. */

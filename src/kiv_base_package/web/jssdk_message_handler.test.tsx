@@ -72,7 +72,7 @@ const pages = 'http://127.0.0.1:2';
 const NOWHERE = 'http://127.0.0.1:9';
 // What web pages and the upload read of the configuration.
 const config = {
-  trustedWebHosts: ['127.0.0.1:2'],
+  trustedWebOrigins: ['http://127.0.0.1:2'],
   initialGatewayAppId: 1400,
   imageUpload: {
     testOrigin: NOWHERE,

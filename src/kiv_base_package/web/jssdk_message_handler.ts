@@ -27,7 +27,7 @@ import { _onShowVideoPicker, type VideoPickBridge } from './gift_video/video_pic
 import { shareVideo, type VideoShareBridge } from './gift_video/video_share';
 import { isCallbackName, renderReply, ReplyRefused, type JsReply } from './jssdk_reply';
 import type { PageMessageHandler } from './page_message_handler';
-import { isTrustedWebHost } from './trusted_web_host';
+import { isTrustedWebOrigin } from './trusted_web_origin';
 import type { VantaWebView } from './vanta_web_view';
 
 const DASHES = '-'.repeat(36);
@@ -170,7 +170,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
 
   /** A method call of the page; never fails: whatever goes wrong is logged and gets no reply. */
   async messageHandle(context: BuildContext, { message, origin }: JavascriptMessage): Promise<void> {
-    const trusted = isTrustedWebHost(origin);
+    const trusted = isTrustedWebOrigin(origin);
     if (trusted) console.debug(`${DASHES}\nH5 JsCall:${message}\n${DASHES}`);
     try {
       const call: PageCall = { context, message: decodeObject(message, 'the message'), origin };
@@ -201,7 +201,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
 
   /** The risk SDK's face check; its result reaches the page as the JSON value it is. */
   async mvrisk_messageHandle({ message, origin }: JavascriptMessage): Promise<void> {
-    if (!isTrustedWebHost(origin)) return dropped('a face check', origin);
+    if (!isTrustedWebOrigin(origin)) return dropped('a face check', origin);
     let request: HostMap;
     try {
       request = decodeObject(message, 'the face check');
@@ -224,7 +224,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
 
   /** A payment order of the page, handed to the host as it is; the outcome comes back later. */
   fuseCashier_messageHandle({ message, origin }: JavascriptMessage): void {
-    if (!isTrustedWebHost(origin)) return dropped('a payment', origin);
+    if (!isTrustedWebOrigin(origin)) return dropped('a payment', origin);
     CommonChannel.openAlipaySDK(message);
   }
 

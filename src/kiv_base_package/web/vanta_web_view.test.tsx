@@ -40,7 +40,7 @@ import { webPageRoute, webPageRouteOf } from './web_page_route';
 const PAGES = 'http://127.0.0.1:2';
 // Web pages read only these fields of the configuration (the gateway stand-in's values).
 const config = {
-  trustedWebHosts: ['127.0.0.1:2'],
+  trustedWebOrigins: ['http://127.0.0.1:2'],
   webPageRules: {
     cashierPrefix: `${PAGES}/cashier`,
     eCardPrefix: `${PAGES}/pay-c-ecard-m`,

@@ -31,7 +31,7 @@ import { decideNavigation } from './navigation_rules';
 import { createPageMessageHandler, jssdkChannelNames, type PageMessageHandler } from './page_message_handler';
 import { receiveNativeCalls, type NativeCallReceiver } from './payment_status_relay';
 import { escapeScriptText } from './script_text';
-import { isTrustedWebHost } from './trusted_web_host';
+import { isTrustedWebOrigin } from './trusted_web_origin';
 import { agentFacts, customUserAgent } from './user_agent';
 import { VantaWebView } from './vanta_web_view';
 import { ClipboardAddressOffer } from './clipboard/clipboard_address_offer';
@@ -245,7 +245,7 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
 
   /** The logged-in form of `url`; the address itself for other hosts and when the host fails. */
   private async jumpLink(url: string): Promise<string> {
-    if (!isTrustedWebHost(url)) return url;
+    if (!isTrustedWebOrigin(url)) return url;
     try {
       const toUrl = (await KivLoginPlugin.requestJumpToken(url))?.toUrl;
       return typeof toUrl === 'string' && toUrl !== '' ? toUrl : url;
