@@ -262,4 +262,36 @@ describe('WebView on the host-driven platform', () => {
       },
     ]);
   });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'blob:https://h5.kiv.com/0b5e',
+    'http://[not an address',
+  ])('prevents a navigation to %s without asking the hook, and never loads it', async (url) => {
+    const host = new SimulatedHost();
+    installTransport(host);
+    let channel = '';
+    host.answer(WEB_VIEW_FACTORY_CHANNEL, 'create', (args, h) => {
+      channel = webViewChannelName((args as { id: number }).id);
+      for (const method of ['setBounds', 'loadUrl']) h.answer(channel, method, () => null);
+      return null;
+    });
+    installWebViewPlatform(new HostWebViewPlatform());
+    const delegate = vi.fn(() => NavigationDecision.navigate);
+    const { controller } = await mount({
+      javascriptMode: JavascriptMode.unrestricted,
+      navigationDelegate: delegate,
+    });
+    const request = { url, isForMainFrame: true, statusCode: 0, type: 'request' };
+    expect(await host.callModule(channel, 'navigationRequest', request)).toBe(false);
+    expect(delegate).not.toHaveBeenCalled();
+    await expect(controller.loadUrl(url)).rejects.toThrow();
+    expect(host.callsOf(channel, 'loadUrl')).toEqual([]);
+    // An ordinary page still asks the hook.
+    expect(await host.callModule(channel, 'navigationRequest', { ...request, url: 'tel:10086' })).toBe(true);
+    expect(delegate).toHaveBeenCalledTimes(1);
+  });
 });

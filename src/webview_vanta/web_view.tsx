@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import {
   AutoMediaPlaybackPolicy,
+  isLocalAddress,
   JavascriptMode,
   webViewPlatform,
   type NavigationRequestData,
@@ -59,6 +60,10 @@ async function decide(
   delegate: NavigationDelegate | undefined,
   data: NavigationRequestData,
 ): Promise<boolean> {
+  if (data.type === 'request' && isLocalAddress(data.url)) {
+    console.info('[web view] prevented a navigation to a script, data or file address');
+    return false;
+  }
   if (!delegate) return true;
   try {
     return (await delegate(new NavigationRequest(data))) === NavigationDecision.navigate;

@@ -157,17 +157,32 @@ describe('decideNavigation', () => {
     expect(decideNavigation(req, pageUrl, rules)).toEqual(outcome);
   });
 
-  it('takes the app-link words as substrings of the scheme, in any case of the address', () => {
-    expect(['openqxskarn', 'itms-appss', 'samsungapps', 'supermarket'].map(isSchemeValid)).toEqual([
+  it('compares app schemes whole, in any case, never as a part of another scheme', () => {
+    expect(['openqxskarn', 'itms-appss', 'SamsungApps', 'market'].map(isSchemeValid)).toEqual([
       true,
       true,
       true,
       true,
     ]);
-    expect(['https', 'weixin', 'closeqxapp', ''].map(isSchemeValid)).toEqual([false, false, false, false]);
+    expect(['javascriptmarket', 'supermarket', 'xopenqx', 'https', 'weixin', ''].map(isSchemeValid)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(decideNavigation(request('OpenQX://a'), PAGE, rules)).toEqual({
       kind: 'openApp',
       url: 'OpenQX://a',
+    });
+    expect(decideNavigation(request('javascriptmarket:alert(1)'), PAGE, rules)).toEqual({
+      kind: 'navigate',
+      byDefault: true,
+    });
+    expect(decideNavigation(request('TEL:10086'), PAGE, rules)).toEqual({
+      kind: 'launcher',
+      url: 'TEL:10086',
     });
   });
 

@@ -1,7 +1,7 @@
 import type { WebPageRules } from '../../platform/config';
 import { webAddress, type NavigationRequestData } from '../../platform/web_view/web_view_platform';
 
-/** Scheme words of other apps whose links the host opens; a substring test, as the host has always done. */
+/** Schemes of other apps whose links the host opens; compared whole, so that "javascriptmarket:" is none. */
 const APP_SCHEME_WORDS = [
   'openapp.qxmobile',
   'openqx',
@@ -42,7 +42,7 @@ function schemeOf(url: string): string {
 }
 
 export function isSchemeValid(scheme: string): boolean {
-  return APP_SCHEME_WORDS.some((word) => scheme.includes(word));
+  return APP_SCHEME_WORDS.includes(scheme.toLowerCase());
 }
 
 export interface AppLink {
@@ -100,7 +100,8 @@ export function decideNavigation(
   if (s === APP_LINK_SCHEME) return appLinkOutcome(u);
   if (s === 'closeqxapp' && u.toLowerCase().includes('closeqxapp://webview?refresh=true'))
     return { kind: 'pop' };
-  if (u.startsWith('tel:') || u.startsWith('weixin://wap/pay?')) return { kind: 'launcher', url: u };
+  if (s === 'tel' || (s === 'weixin' && u.toLowerCase().startsWith('weixin://wap/pay?')))
+    return { kind: 'launcher', url: u };
   if (u === 'objc://checkCameraAuth') return { kind: 'prevent' };
   for (const prefix of [rules.cashierPrefix, rules.eCardPrefix])
     if (pageUrl !== null && !pageUrl.includes(prefix) && u.startsWith(prefix))

@@ -3,6 +3,7 @@ import { PlatformException } from '../channels/platform_exception';
 import type { HostValue } from '../channels/host_transport';
 import {
   isWebResourceErrorType,
+  requireWebAddress,
   WebResourceError,
   WebViewDisposedError,
   type CreationParams,
@@ -131,8 +132,9 @@ class HostWebView implements WebViewPlatformController {
     this.channel.setMethodCallHandler((method, args) => this.onHostCall(method, args));
   }
 
-  loadUrl(url: string): Promise<void> {
-    return this.call('loadUrl', { url }).then(() => undefined);
+  async loadUrl(url: string): Promise<void> {
+    // The native view would run a script address in the page, or show the device's files.
+    await this.call('loadUrl', { url: requireWebAddress(url).href });
   }
 
   async currentUrl(): Promise<string | null> {

@@ -2,6 +2,7 @@ import bridgeSource from './kiv_bridge.js?raw';
 import { withAppOrigin } from './page_bridge';
 import {
   JavascriptMode,
+  requireWebAddress,
   webAddress,
   WebViewDisposedError,
   type CreationParams,
@@ -96,8 +97,7 @@ class IframeWebView implements WebViewPlatformController {
 
   async loadUrl(url: string): Promise<void> {
     this.live();
-    const address = webAddress(url);
-    if (!address) throw new Error(`Only http(s) addresses load in the web view (refused "${scheme(url)}")`);
+    const address = requireWebAddress(url);
     if (address.origin === this.appOrigin)
       throw new Error("Pages of the app's own origin never load in the web view");
     this.expectedUrl = address.href;
@@ -315,10 +315,4 @@ class IframeWebView implements WebViewPlatformController {
     if (data.ok === true && typeof data.value === 'string') pending.resolve(data.value);
     else pending.reject(new Error(typeof data.error === 'string' ? data.error : 'The script failed'));
   }
-}
-
-/** Only the scheme of a refused address is named: the rest may carry tokens. */
-function scheme(url: string): string {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1] : '';
 }

@@ -156,6 +156,33 @@ export class WebViewDisposedError extends Error {
   }
 }
 
+/** Only the scheme of a refused address is named: the rest may carry tokens. */
+function schemeOf(url: string): string {
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
+  return match ? match[1] : '';
+}
+
+/** The http(s) address of a text; anything else is refused, on every back end. */
+export function requireWebAddress(url: string): URL {
+  const address = webAddress(url);
+  if (!address) throw new Error(`Only http(s) addresses load in the web view (refused "${schemeOf(url)}")`);
+  return address;
+}
+
+const LOCAL_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'filesystem:']);
+
+/**
+ * An address that would run or read in the context of the page or the device (script, data,
+ * files, blobs), or one that does not parse: no navigation ever goes there.
+ */
+export function isLocalAddress(url: string): boolean {
+  try {
+    return LOCAL_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return true;
+  }
+}
+
 /** The http(s) address of a text, or null; the only kind a frame of ours ever loads. */
 export function webAddress(url: string): URL | null {
   try {
