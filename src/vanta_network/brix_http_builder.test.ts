@@ -259,11 +259,13 @@ describe('gateway requests against the stand-in', () => {
     expect(second.request.body).not.toBe(first.request.body);
   });
 
-  it('logs the request with the Cookie masked; the ticket reaches no log line', async () => {
+  it('logs the request with every cookie, auth and token header masked; the ticket reaches no log line', async () => {
     const ticket = 'A2-TICKET-7f3c9e';
     class TicketBuilder extends BrixHttpBuilder<BrixResponseAndBusinessBean> {
       override setHead(head: Record<string, string>): this {
         head['Cookie'] = `ws_key=${ticket};pin=someone`;
+        head['X-Auth-Sign'] = `sign-${ticket}`;
+        head['x-user-TOKEN'] = `token-${ticket}`;
         return super.setHead(head);
       }
     }
@@ -283,7 +285,9 @@ describe('gateway requests against the stand-in', () => {
       .sendToWgHttp();
     await callBack.done;
     expect(last().headers.cookie).toBe(`ws_key=${ticket};pin=someone`);
-    expect(lines.find((line) => line.startsWith('head: '))).toContain('"Cookie":"ws_key=***; pin=***"');
+    const head = lines.find((line) => line.startsWith('head: '));
+    expect(head).toContain('"Cookie":"ws_key=***; pin=***"');
+    expect(head).toContain('"X-Auth-Sign":"***","x-user-TOKEN":"***"');
     expect(lines.find((line) => line.startsWith('cookice: '))).toBe('cookice: ["ws_key=***","pin=***"]');
     expect(lines.map((line) => line.split(':')[0])).toEqual([
       'head',

@@ -1,11 +1,10 @@
 import type { HttpAnswer } from '../platform/http/http_client';
+import { isSecretHeader } from '../platform/http/secret_header';
 import type { HttpInterceptor, HttpRoute } from './interceptor';
 
 const MASK = '***';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value));
-
-const isCookieHeader = (name: string) => name.toLowerCase() === 'cookie';
 
 /** "a=1; b=2" as ["a=***", "b=***"]: names stay readable, values never reach the log. */
 function maskedPairs(header: string): string[] {
@@ -22,10 +21,10 @@ export class RequestLogInterceptor implements HttpInterceptor {
     const head: Record<string, string> = {};
     const jar: string[] = [];
     for (const [name, value] of Object.entries(route.headers)) {
-      if (isCookieHeader(name)) {
+      if (name.toLowerCase() === 'cookie') {
         head[name] = maskedPairs(value).join('; ');
         jar.push(...maskedPairs(value));
-      } else head[name] = value;
+      } else head[name] = isSecretHeader(name) ? MASK : value;
     }
     const lines = [
       `head: ${textOf(head)}`,

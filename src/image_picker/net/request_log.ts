@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import type { HttpAnswer } from '../../platform/http/http_client';
+import { isSecretHeader } from '../../platform/http/secret_header';
 import type { BaseResponse, BaseResponseJson } from '../../vanta_network/base_response';
 import { typeNameOf } from '../../vanta_network/serializer';
 
 // The lines of one upload's log, moment by moment; RequestHelper prints them.
-
-const SECRET_HEADER = /cookie|auth|token/i;
 
 const INDENT = '   ';
 
@@ -58,7 +57,7 @@ export function startLines({ id, url, tag, startedAt, headers, files }: RequestS
   else {
     lines.push(`📋 请求头信息 (${names.length}个):`);
     for (const name of names)
-      lines.push(`${INDENT}${name}: ${SECRET_HEADER.test(name) ? '***已脱敏***' : headers[name]}`);
+      lines.push(`${INDENT}${name}: ${isSecretHeader(name) ? '***已脱敏***' : headers[name]}`);
   }
   lines.push('📦 请求体: 无参数');
   if (files.length === 0) lines.push('📁 上传文件: 无');
