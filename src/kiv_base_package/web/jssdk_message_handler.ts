@@ -225,6 +225,7 @@ export class JSSDKMessageHandler implements PageMessageHandler {
   /** A payment order of the page, handed to the host as it is; the outcome comes back later. */
   fuseCashier_messageHandle({ message, origin }: JavascriptMessage): void {
     if (!isTrustedWebOrigin(origin)) return dropped('a payment', origin);
+    this.webView.paymentOrigin = origin;
     CommonChannel.openAlipaySDK(message);
   }
 

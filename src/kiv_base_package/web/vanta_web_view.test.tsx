@@ -489,17 +489,22 @@ describe('promotion of the home-screen widget', () => {
 
 describe('payment status and closing', () => {
   /** Runs the scripts a page was given against a page that only listens for the payment status. */
-  function received(view: FakeWebView): unknown[] {
+  /** Runs the scripts meant for a document of `origin` against one that only listens for the payment status. */
+  function received(view: FakeWebView, origin = new URL(PAGES).origin): unknown[] {
     const results: unknown[] = [];
     const window = { ListenerNative: { PaymentStatus: (text: string) => results.push(JSON.parse(text)) } };
-    for (const script of view.scripts.filter((s) => s.startsWith('window.ListenerNative')))
-      new Function('window', script)(window);
+    view.scripts.forEach((script, i) => {
+      if (script.startsWith('window.ListenerNative') && view.scriptOrigins[i] === origin)
+        new Function('window', script)(window);
+    });
     return results;
   }
 
   it('hands the payment result to the newest open page, and to the one below once that closed', async () => {
     const first = await open(`${PAGES}/cashier.html`);
     const second = await open(`${PAGES}/plain.html`);
+    // Each page handed an order to the host from its own origin.
+    first.page.paymentOrigin = second.page.paymentOrigin = new URL(PAGES).origin;
     const memo = 'it\'s "x"\n\u2028end';
     await act(() => host.callModule(COMMON, 'getPaymentStatus', { resultStatus: '9000', memo }));
     expect(received(second.view)).toEqual([{ status: 1, msg: memo, object: { resultStatus: '9000', memo } }]);
@@ -509,6 +514,16 @@ describe('payment status and closing', () => {
     expect(received(first.view)).toEqual([{ status: 2, msg: '未知状态', object: { resultStatus: '6001' } }]);
     expect(await host.callModule(COMMON, 'somethingElse', {})).toBeNull();
     await expect(host.callModule(COMMON, 'getPaymentStatus', 'not a map')).rejects.toThrow();
+  });
+
+  it('gives the payment result only to documents of the origin that paid; a page that paid nothing gets none', async () => {
+    const { page, view } = await open(`${PAGES}/cashier.html`);
+    await act(() => host.callModule(COMMON, 'getPaymentStatus', { resultStatus: '9000' }));
+    expect(view.scripts.filter((s) => s.startsWith('window.ListenerNative'))).toEqual([]);
+    page.paymentOrigin = 'https://cashier.kiv.example';
+    await act(() => host.callModule(COMMON, 'getPaymentStatus', { resultStatus: '9000' }));
+    expect(received(view)).toEqual([]);
+    expect(received(view, 'https://cashier.kiv.example')).toHaveLength(1);
   });
 
   it('reports a closing page with a pop-up source, not one without, and runs nothing in a closed page', async () => {

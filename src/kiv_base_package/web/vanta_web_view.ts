@@ -29,6 +29,8 @@ export class VantaWebView {
   state: VantaWebViewState | null = null;
   /** The source number the page registered for the exit pop-up; reported when the page closes. */
   popupSource: number | null = null;
+  /** The origin of the document that last handed a payment order to the host: only it hears the outcome. */
+  paymentOrigin: string | null = null;
   /** The route path the page last reported through the bridge. */
   readonly routeNotifier = new ValueNotifier<string | null>(null);
 

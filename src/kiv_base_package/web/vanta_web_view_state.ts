@@ -456,9 +456,15 @@ export class VantaWebViewState extends ChangeNotifier implements NativeCallRecei
     if (method !== 'getPaymentStatus') return null;
     if (!isJsonMap(args)) throw new PlatformException('invalid-arguments', 'getPaymentStatus needs a map');
     const json = JSON.stringify(AlipayResult.fromMap(args).toJson());
-    this.evaluateJavascript(`window.ListenerNative.PaymentStatus('${escapeScriptText(json)}')`).catch(
-      quiet('payment status not handed to the page'),
-    );
+    // Like the bridge's replies, the outcome goes only to a document of the origin that paid.
+    const targetOrigin = this.page.paymentOrigin;
+    if (targetOrigin === null) {
+      console.info('[web page] a payment status for a page that asked for no payment was dropped');
+      return null;
+    }
+    this.evaluateJavascript(`window.ListenerNative.PaymentStatus('${escapeScriptText(json)}')`, {
+      targetOrigin,
+    }).catch(quiet('payment status not handed to the page'));
     return null;
   }
 }

@@ -40,6 +40,8 @@ export class FakeWebView implements WebViewPlatformController {
   readonly settingsUpdates: WebSettingsChanges[] = [];
   readonly loads: string[] = [];
   readonly scripts: string[] = [];
+  /** The origin each script of `scripts` was meant for, when it named one. */
+  readonly scriptOrigins: Array<string | undefined> = [];
   reloads = 0;
   disposed = false;
   /** Answers `evaluateJavascript`; a throw fails the evaluation. */
@@ -85,6 +87,7 @@ export class FakeWebView implements WebViewPlatformController {
   async evaluateJavascript(script: string, options: EvaluateOptions = {}): Promise<string> {
     this.live();
     this.scripts.push(script);
+    this.scriptOrigins.push(options.targetOrigin);
     return this.evaluate(script, options);
   }
 
