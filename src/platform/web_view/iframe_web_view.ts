@@ -3,6 +3,7 @@ import { withAppOrigin } from './page_bridge';
 import {
   JavascriptMode,
   requireWebAddress,
+  WebResourceError,
   webAddress,
   WebViewDisposedError,
   type CreationParams,
@@ -83,11 +84,7 @@ class IframeWebView implements WebViewPlatformController {
     this.settings = { ...params.settings };
     this.channels = new Set(params.javascriptChannelNames);
     this.appOrigin = win.location.origin;
-    this.frame = this.makeFrame();
-    this.frame.srcdoc =
-      '<!doctype html><html><head><meta charset="utf-8"><script>' +
-      withAppOrigin(bridgeSource, this.appOrigin) +
-      '</script></head><body></body></html>';
+    this.frame = this.makeBlankFrame();
     this.ready = new Promise((resolve) =>
       this.frame.addEventListener('load', () => resolve(), { once: true }),
     );
@@ -189,6 +186,16 @@ class IframeWebView implements WebViewPlatformController {
     return this.blank ? scripts : `${scripts} allow-same-origin allow-forms`.trim();
   }
 
+  /** The empty document of an opaque origin, with the page script, that a web view starts on. */
+  private makeBlankFrame(): HTMLIFrameElement {
+    const frame = this.makeFrame();
+    frame.srcdoc =
+      '<!doctype html><html><head><meta charset="utf-8"><script>' +
+      withAppOrigin(bridgeSource, this.appOrigin) +
+      '</script></head><body></body></html>';
+    return frame;
+  }
+
   private makeFrame(): HTMLIFrameElement {
     const frame = this.win.document.createElement('iframe');
     frame.setAttribute('sandbox', this.sandbox());
@@ -220,6 +227,7 @@ class IframeWebView implements WebViewPlatformController {
 
   private onFrameLoad(frame: HTMLIFrameElement): void {
     if (this.disposed || frame !== this.frame || this.blank) return;
+    if (this.showsAppOrigin(frame)) return this.dropAppOriginDocument();
     if (this.startedSinceLoad) {
       this.startedSinceLoad = false;
       return;
@@ -229,6 +237,34 @@ class IframeWebView implements WebViewPlatformController {
     const url = this.expectedUrl ?? '';
     this.page = { origin: null, url, canGoBack: false };
     this.callbacks.onPageFinished(url);
+  }
+
+  /** Whether the frame shows a document of the app's own origin: one the browser let in, never one we sent it to. */
+  private showsAppOrigin(frame: HTMLIFrameElement): boolean {
+    try {
+      return frame.contentDocument !== null && frame.contentWindow?.location.origin === this.appOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The document could reach the app through `parent`: it goes at once, and the page shows its error. */
+  private dropAppOriginDocument(): void {
+    this.blank = true;
+    const blank = this.makeBlankFrame();
+    this.frame.replaceWith(blank);
+    this.frame = blank;
+    this.page = null;
+    this.expectedUrl = null;
+    this.failEvaluations('The page changed before the script answered');
+    this.callbacks.onWebResourceError(
+      new WebResourceError(
+        -1,
+        "A page of the app's own origin never shows in the web view",
+        null,
+        'unsafeResource',
+      ),
+    );
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
