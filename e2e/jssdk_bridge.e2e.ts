@@ -131,7 +131,9 @@ describe('JavaScript bridge', () => {
     ]);
   });
 
-  it('uploads a picked picture to the stand-in and answers its URL', async () => {
+  it('uploads a picked picture to the stand-in with the ticket and answers its URL on the sample origin', async () => {
+    // The stand-in takes passport uploads only with the login ticket.
+    await harness((h) => h.logIn());
     const frame = (await frameOf())!;
     const before = (await replies(frame)).length;
     await frame.click('[data-action=pickImage]');
@@ -140,11 +142,12 @@ describe('JavaScript bridge', () => {
     const [reply] = (await replies(frame)).slice(before);
     expect(reply.name).toBe('bridge.onImage');
     const [url] = reply.args as [string];
-    expect(url.startsWith(`${gateway.appUrl}/kep/mulfile/files/`)).toBe(true);
+    expect(url.startsWith(`${gateway.pagesUrl}/kep/mulfile/files/`)).toBe(true);
     const upload = gateway.requests.filter((r) => r.path === '/kep/mulfile/upload').at(-1)!;
     expect(upload.parts?.map((p) => p.name)).toEqual(['0']);
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('refuses a callback name that is code', async () => {

@@ -11,7 +11,8 @@ export const SAMPLE_SITES: { [K in keyof WebHosts]: WebHosts[K] extends HostPair
   static: '',
   content: { production: '/content', preRelease: '/h5-pre' },
   onlineService: { production: '/service', preRelease: '/service-pre' },
-  frontEnd: { production: '/front', preRelease: '/front-test' },
+  // At the root, where the large-font mine page's sample file is.
+  frontEnd: { production: '', preRelease: '' },
   realName: '/realname',
   accountSecurity: '/account-security',
   chat: '/chat',

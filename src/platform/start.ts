@@ -37,7 +37,11 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   }
   installTransport(transport);
   // Embedded, the host sends requests natively (Cookie, proxy); standalone the page's fetch does.
-  installHttpClient(win.kivNativeBridge ? new HostHttpClient() : new FetchHttpClient(CLIENT_COOKIE_HEADER));
+  installHttpClient(
+    win.kivNativeBridge
+      ? new HostHttpClient()
+      : new FetchHttpClient({ header: CLIENT_COOKIE_HEADER, origin: win.location.origin }),
+  );
   // Embedded, the host shows web pages natively; standalone they go into a sandboxed frame. Either
   // back end loads with the first web page.
   installWebViewPlatform(

@@ -77,14 +77,22 @@ describe('FetchHttpClient in node', () => {
     expect(String(answer)).toBe('[object HttpAnswer]');
   });
 
-  it('with a header of its own, hands the Cookie over in it, and sends no cookie of the jar', async () => {
-    const client = new FetchHttpClient('X-Kiv-Cookie');
+  it('hands the Cookie to the stand-in in a header of its own, and to no other origin', async () => {
+    const client = new FetchHttpClient({ header: 'X-Kiv-Cookie', origin: base });
     await client.send(request({ headers: { Cookie: 'ws_key=T1;pin=p%E5%BC%A0', KEP: 'x' } }));
     expect(seen.at(-1)!.headers).toMatchObject({ 'x-kiv-cookie': 'ws_key=T1;pin=p%E5%BC%A0', kep: 'x' });
     expect(seen.at(-1)!.headers.cookie).toBeUndefined();
     // Without a Cookie (logged out) the header is there and empty, so a planted cookie counts for nothing.
     await client.send(request({ headers: { KEP: 'x' } }));
     expect(seen.at(-1)!.headers['x-kiv-cookie']).toBe('');
+    // Another origin (object storage) gets neither, so a plain request needs no preflight.
+    const other = new FetchHttpClient({ header: 'X-Kiv-Cookie', origin: 'http://127.0.0.1:1' });
+    await other.send(request({ headers: { Cookie: 'ws_key=T1', KEP: 'x' } }));
+    expect(seen.at(-1)!.headers).toMatchObject({ kep: 'x' });
+    expect([seen.at(-1)!.headers.cookie, seen.at(-1)!.headers['x-kiv-cookie']]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it('PUTs raw bytes with their length', async () => {

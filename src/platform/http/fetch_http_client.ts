@@ -35,6 +35,14 @@ function fetchBody(body: HttpBody): BodyInit | null {
   return form;
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 function failure(error: unknown): SocketException {
   const cause = error instanceof Error && error.cause instanceof Error ? error.cause : error;
   return new SocketException(cause instanceof Error ? cause.message : String(cause));
@@ -45,21 +53,24 @@ function failure(error: unknown): SocketException {
  * offers no proxy to a page, and redirects follow the engine's own limit.
  *
  * Browsers forbid a page to set Cookie, and a cookie a script writes is readable by every page of
- * the host (any port). So in the browser, with a `cookieHeader`, the Cookie text goes in that header
- * of our own, which only the gateway stand-in reads as the Cookie; it is always sent (empty when
- * there is none) and the browser's jar never is. Without one (node) every header goes out as given.
+ * the host (any port). So in the browser, with `cookies`, the Cookie text goes to the stand-in's
+ * origin in a header of our own, which only the stand-in reads as the Cookie; it is always sent there
+ * (empty when there is none), no other origin gets it, and the browser's jar is never sent. Without
+ * `cookies` (node) every header goes out as given.
  */
 export class FetchHttpClient implements HttpClient {
   readonly canUseProxy = false;
 
-  constructor(private readonly cookieHeader: string | null = null) {}
+  constructor(private readonly cookies: { header: string; origin: string } | null = null) {}
 
   send(request: HttpRequest): Promise<HttpAnswer> {
     const headers = new Headers();
-    if (this.cookieHeader) headers.set(this.cookieHeader, '');
+    const cookies = this.cookies;
+    const toStandIn = cookies !== null && originOf(request.url) === cookies.origin;
+    if (toStandIn) headers.set(cookies.header, '');
     for (const [name, value] of Object.entries(headersToSend(request))) {
-      const cookie = this.cookieHeader !== null && name.toLowerCase() === 'cookie';
-      headers.set(cookie ? this.cookieHeader! : name, headerValue(value));
+      if (cookies === null || name.toLowerCase() !== 'cookie') headers.set(name, headerValue(value));
+      else if (toStandIn) headers.set(cookies.header, headerValue(value));
     }
 
     const controller = new AbortController();
@@ -76,7 +87,7 @@ export class FetchHttpClient implements HttpClient {
       body: fetchBody(request.body),
       redirect: 'follow',
       // Standalone nothing of ours is in the jar; whatever another page put there stays out.
-      credentials: this.cookieHeader ? 'omit' : 'same-origin',
+      credentials: cookies ? 'omit' : 'same-origin',
       signal: controller.signal,
     });
     return sent.then(
