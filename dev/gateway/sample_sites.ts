@@ -11,8 +11,7 @@ export const SAMPLE_SITES: { [K in keyof WebHosts]: WebHosts[K] extends HostPair
   static: '',
   content: { production: '/content', preRelease: '/h5-pre' },
   onlineService: { production: '/service', preRelease: '/service-pre' },
-  // At the root, where the large-font mine page's sample file is.
-  frontEnd: { production: '', preRelease: '' },
+  frontEnd: { production: '/front', preRelease: '/front-test' },
   realName: '/realname',
   accountSecurity: '/account-security',
   chat: '/chat',
