@@ -3,6 +3,7 @@
 // end-to-end tests to fire the app events that other screens fire.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { _init } from '../../src/app_module/app_init';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { setUpRouting } from '../../src/app_module/routing_setup';
@@ -12,7 +13,6 @@ import { loginOut } from '../../src/kiv_base_package/utils/common_util';
 import { appHolderContext } from '../../src/kiv_base_package/app/app_params';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
 import { loadConfig } from '../../src/platform/config';
-import { startPlatform } from '../../src/platform/start';
 import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_model';
 import { HomeScrollTopEvent } from '../../src/kiv_base_package/event/home_event';
 import { EventBusUtils } from '../../src/kiv_base_package/utils/even_bus_util';
@@ -34,7 +34,8 @@ declare global {
 
 async function main(): Promise<void> {
   await loadConfig('/config.json');
-  await startPlatform();
+  // As the module starts: the environment, device and network facts from the host.
+  await _init();
   setUpRouting();
   // Every login of these tests is the SMS-code one, also after the first login stored the consent.
   loginSdkState(window.__kivSimulatedHost!).wxInstalled = false;

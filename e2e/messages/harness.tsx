@@ -3,6 +3,7 @@
 // when needed and then opens the message center by its route name, as the bar does. The
 // benchmark ("?bench") goes straight in: scrolling needs no login.
 import { createRoot } from 'react-dom/client';
+import { _init } from '../../src/app_module/app_init';
 import { MyApp } from '../../src/app_module/my_app';
 import { qxLogisticVantaModuleRouterMap } from '../../src/app_module/router_maps';
 import { setUpRouting } from '../../src/app_module/routing_setup';
@@ -17,7 +18,6 @@ import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_mod
 import { loadConfig } from '../../src/platform/config';
 import { useProvided } from '../../src/platform/provider';
 import { MaterialPageRoute, Navigator, routeFactoryOf, useBuildContext } from '../../src/platform/navigation';
-import { startPlatform } from '../../src/platform/start';
 
 function FirstPage() {
   const context = useBuildContext();
@@ -43,7 +43,8 @@ function FirstPage() {
 
 async function main(): Promise<void> {
   await loadConfig('/config.json');
-  await startPlatform();
+  // As the module starts: the environment, device and network facts from the host.
+  await _init();
   setUpRouting();
   const navigator = new Navigator({
     onGenerateRoute: routeFactoryOf(qxLogisticVantaModuleRouterMap),

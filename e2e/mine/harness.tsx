@@ -2,6 +2,7 @@
 // login given by the address ("?env=2&loggedIn"), and a handle for the app-wide state that other
 // screens set.
 import { createRoot } from 'react-dom/client';
+import { _init } from '../../src/app_module/app_init';
 import { appProviders } from '../../src/app_module/app_providers';
 import { createAppNavigator, MyApp } from '../../src/app_module/my_app';
 import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
@@ -13,7 +14,6 @@ import { AppViewModel } from '../../src/kiv_base_package/view_model/app_view_mod
 import { loadConfig } from '../../src/platform/config';
 import { LazyProvider } from '../../src/platform/provider';
 import { loginSdkState } from '../../src/platform/simulated_host/login_sdk';
-import { startPlatform } from '../../src/platform/start';
 
 export interface MineHarness {
   setSkinFrame(frame: SkinFrameDto | null): void;
@@ -29,7 +29,8 @@ declare global {
 
 async function main(): Promise<void> {
   await loadConfig('/config.json');
-  await startPlatform();
+  // As the module starts: the environment, device and network facts from the host.
+  await _init();
   setUpRouting();
   const sdk = loginSdkState(window.__kivSimulatedHost!);
   sdk.wxInstalled = false;
