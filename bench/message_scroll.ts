@@ -1,8 +1,6 @@
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { E2E_DIST, findChromium } from '../e2e/harness';
+import { spawnGateway } from './spawn_gateway';
 
 export interface ScrollRun {
   messages: number;
@@ -40,22 +38,10 @@ function scrollToEnd(step: number): Promise<{ frames: number; slowFrames: number
  * end-to-end pages), scrolled from top to bottom on a CPU slowed 4x.
  */
 export async function messageScroll(root: string): Promise<ScrollRun> {
-  // One node process (not npx and tsx's own child), so that ending it ends the stand-in.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'bench', 'gateway_process.ts'), E2E_DIST],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, MESSAGE_SAMPLE: 'bench' },
-    },
-  );
+  const gateway = await spawnGateway(root, E2E_DIST, { MESSAGE_SAMPLE: 'bench' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const first = await new Promise<string>((ok) =>
-      createInterface({ input: child.stdout }).once('line', ok),
-    );
-    const { appUrl } = JSON.parse(first) as { appUrl: string };
+    const { appUrl } = gateway;
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     // tsx names the functions it compiles through a helper that the page lacks.
     await page.addInitScript('window.__name = (fn) => fn;');
@@ -93,6 +79,6 @@ export async function messageScroll(root: string): Promise<ScrollRun> {
     return { messages: Number(messages) + 1, frames, slowFrames, ...marks };
   } finally {
     await browser.close();
-    child.kill();
+    gateway.close();
   }
 }

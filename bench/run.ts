@@ -1,10 +1,10 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BUDGETS } from './budgets';
 import { coldLoads, median } from './load';
 import { messageScroll } from './message_scroll';
+import { spawnGateway } from './spawn_gateway';
 import { requestCosts } from './request_cost';
 import { firstScreenFiles, homeTabKeys, kb, readManifest, staticClosure, total, wireSize } from './sizes';
 
@@ -42,13 +42,9 @@ for (const [key, entry] of Object.entries(manifest)
 }
 
 // The stand-in in its own process, serving this build.
-const child = spawn('npx', ['tsx', join(ROOT, 'bench', 'gateway_process.ts'), DIST], {
-  cwd: ROOT,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const gateway = await spawnGateway(ROOT, DIST);
 try {
-  const first = await new Promise<string>((ok) => createInterface({ input: child.stdout }).once('line', ok));
-  const { appUrl, config } = JSON.parse(first) as { appUrl: string; config: unknown };
+  const { appUrl, config } = gateway;
 
   // Load under the mobile throttling
   const loads = await coldLoads(appUrl, LOADS);
@@ -77,7 +73,7 @@ try {
     );
   }
 } finally {
-  child.kill();
+  gateway.close();
 }
 
 // The message center's longest list, built with the end-to-end pages that open it
