@@ -17,7 +17,7 @@ import { loginSdkState } from '../../../platform/simulated_host/login_sdk';
 import { ChangeBottomSkinEvent } from '../../../kiv_base_package/event/bottom_nav_operate';
 import { HomePageMarketEvent } from '../../../kiv_base_package/event/home_event';
 import { PageState } from '../../../kiv_base_package/framework/bean/page_state';
-import { _resetLoginStateForTests, loginState } from '../../../kiv_base_package/login/login_state';
+import { _resetLoginStateForTests } from '../../../kiv_base_package/login/login_state';
 import { ServiceResult } from '../../../kiv_base_package/network/service_result';
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { EventBusUtils } from '../../../kiv_base_package/utils/even_bus_util';
