@@ -38,7 +38,7 @@ export function VantaWebViewPage({ page }: { page: VantaWebView }) {
   useWillPop(() => state?.getCanBack() ?? true);
 
   return (
-    <div
+    <main
       data-testid="vanta-web-view"
       style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
     >
@@ -51,7 +51,7 @@ export function VantaWebViewPage({ page }: { page: VantaWebView }) {
           </Provide>
         </Provide>
       )}
-    </div>
+    </main>
   );
 }
 

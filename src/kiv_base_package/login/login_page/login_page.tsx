@@ -34,7 +34,8 @@ function LoginPageBody({ vm }: { vm: LoginPageViewModel }) {
     if (quickLogins) vm.trackButtonPages(quickLogins);
   });
   return (
-    <div
+    <main
+      aria-label="登录"
       data-testid="login-page"
       style={{ position: 'relative', height: '100%', background: '#ffffff', overflow: 'hidden' }}
     >
@@ -79,7 +80,7 @@ function LoginPageBody({ vm }: { vm: LoginPageViewModel }) {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

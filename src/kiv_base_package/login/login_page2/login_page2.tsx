@@ -93,7 +93,8 @@ function LoginPage2Body({ vm }: { vm: LoginPage2ViewModel }) {
   const password = loginType === LoginType.passwordLogin;
 
   return (
-    <div
+    <main
+      aria-label="欢迎登录凯维快递"
       data-testid="login-page2"
       onPointerDown={hideKeyboardOutsideFields}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}
@@ -155,6 +156,6 @@ function LoginPage2Body({ vm }: { vm: LoginPage2ViewModel }) {
           <div style={{ height: h(24), flexShrink: 0 }} />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -31,7 +31,8 @@ function LoginWebViewBody({ vm }: { vm: LoginWebViewModel }) {
   // The back key walks the page's history first.
   useWillPop(() => vm.getCanBack());
   return (
-    <div
+    <main
+      aria-label={title || undefined}
       data-testid="login-web-view"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
     >
@@ -57,6 +58,6 @@ function LoginWebViewBody({ vm }: { vm: LoginWebViewModel }) {
         />
         {isLoading && <CommonLoading canPopByBack={false} />}
       </div>
-    </div>
+    </main>
   );
 }
