@@ -9,9 +9,11 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
  * each stands here once, with where it is used.
  */
 export const DESIGN_COLOURS: readonly { colour: string; where: string }[] = [
-  { colour: '#969696', where: 'the agreement line beside its check box, on white' },
-  { colour: '#999999', where: 'hint texts of the login fields, on white' },
-  { colour: '#ffffff', where: 'the label of the login button, on its #FF8B86 to #FFAA8A gradient' },
+  {
+    colour: '#969696',
+    where: 'secondary text on white (0xFF969696): the agreement line, the login switches, hints',
+  },
+  { colour: '#ff7700', where: 'the "去添加" button of the widget bar: 0xFFFF7700 on the bar\'s 0xFFFFF6E6' },
 ];
 
 export interface AxeViolation {
@@ -27,7 +29,7 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   }, axeSource);
   const allowed = DESIGN_COLOURS.map((entry) => entry.colour.toLowerCase());
   return page.evaluate(async (designColours) => {
-    type Node = { target: string[]; any: { data?: { fgColor?: string } }[] };
+    type Node = { target: string[]; any: { data?: { fgColor?: string; bgColor?: string } }[] };
     type Result = { id: string; help: string; nodes: Node[] };
     const axe = (window as unknown as { axe: { run(root: Element): Promise<{ violations: Result[] }> } }).axe;
     const { violations } = await axe.run(document.body);
@@ -45,7 +47,12 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
       .map((violation) => ({
         id: violation.id,
         help: violation.help,
-        targets: violation.nodes.map((node) => node.target.join(' ')),
+        targets: violation.nodes.map((node) => {
+          const colours = node.any.find((check) => check.data?.fgColor)?.data;
+          return colours
+            ? `${node.target.join(' ')} (${colours.fgColor} on ${colours.bgColor})`
+            : node.target.join(' ');
+        }),
       }));
   }, allowed);
 }

@@ -40,13 +40,13 @@ const statusBarPlus = (n: number) => `calc(env(safe-area-inset-top, 0px) + ${n}p
 /** The logged-in mine tab. */
 export function MinePage() {
   return (
-    <div className="kiv-mine" data-testid="mine-page">
+    <main className="kiv-mine" aria-label="我的" data-testid="mine-page">
       <FrameworkBuilder
         createViewModel={(context) => new MinePageViewModel(context)}
         buildInitWidget={() => <MineSkeletonScreen />}
         buildBusinessWidget={(vm) => <MineBusiness vm={vm} />}
       />
-    </div>
+    </main>
   );
 }
 

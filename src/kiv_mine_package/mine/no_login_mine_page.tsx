@@ -34,12 +34,12 @@ function _login(context: BuildContext): void {
 /** The mine tab of a user who is not logged in: every entry leads to the login. */
 export function NoLoginMinePage() {
   return (
-    <div className="kiv-nologin" data-testid="no-login-mine-page">
+    <main className="kiv-nologin" aria-label="我的" data-testid="no-login-mine-page">
       <FrameworkBuilder
         createViewModel={(context) => new _Vm(context)}
         buildBusinessWidget={() => <Body />}
       />
-    </div>
+    </main>
   );
 }
 

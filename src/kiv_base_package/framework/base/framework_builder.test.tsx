@@ -138,7 +138,6 @@ describe('FrameworkBuilder', () => {
     const { vm, navigator } = mountPage();
     act(() => void (vm.appbarTitle = '寄件'));
     const scaffold = screen.getByTestId('framework-scaffold');
-    expect(screen.getByRole('main', { name: '寄件' })).toBe(scaffold);
     expect(scaffold.firstElementChild?.getAttribute('data-testid')).toBe('appbar');
     act(() => void (vm.showAppbar = false));
     expect(screen.queryByTestId('appbar')).toBeNull();

@@ -53,23 +53,13 @@ function PageScaffold<VM extends BaseViewModel>({ vm, builders }: ScaffoldProps<
   const pageState = useSelect(vm, selectPageState);
   const overlay = overlayOf(pageState, vm, builders);
   return (
-    <PageLandmark vm={vm}>
+    <div className="kiv-framework" data-testid="framework-scaffold">
       <AppbarSlot vm={vm} builders={builders} />
       <div className="kiv-framework__body">
         <div className="kiv-framework__content">{builders.buildBusinessWidget(vm)}</div>
         {overlay != null && <div className="kiv-framework__overlay">{overlay}</div>}
       </div>
-    </PageLandmark>
-  );
-}
-
-/** The page is the screen's main landmark, named by its title; a new title redraws only this element. */
-function PageLandmark({ vm, children }: { vm: BaseViewModel; children: ReactNode }) {
-  const title = useSelect(vm, selectAppbarTitle);
-  return (
-    <main className="kiv-framework" data-testid="framework-scaffold" aria-label={title || undefined}>
-      {children}
-    </main>
+    </div>
   );
 }
 

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './axe';
+import { openApp, type AppSession } from './harness';
+import { HolderScreen } from './pages/holder';
+import { LoginScreen } from './pages/login';
+
+const HOLDER = '/e2e/holder/index.html';
+
+describe('every screen for assistive technology and the keyboard', () => {
+  let session: AppSession;
+  let holder: HolderScreen;
+  beforeAll(async () => {
+    // The SMS-code login page, which the Tab walk goes through.
+    session = await openApp({ entry: HOLDER, scenario: { apps: { wechat: false, qxApp: false } } });
+    holder = new HolderScreen(session.page);
+    await holder.waitOpen();
+  });
+  afterAll(() => session?.close());
+
+  const settled = () =>
+    session.page.waitForFunction(
+      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
+    );
+
+  /** What axe finds on the screen as it stands, by rule and element. */
+  const check = async () => {
+    await settled();
+    // A toast fading out is no screen of its own.
+    await session.page.locator('[role="status"]').waitFor({ state: 'detached' });
+    return (await axeViolations(session.page)).map((v) => `${v.id}: ${v.help} at ${v.targets.join(', ')}`);
+  };
+
+  it('the home tab and the bottom bar', async () => {
+    await holder.tabContent('home').waitFor();
+    expect(await check()).toEqual([]);
+  });
+
+  it('the logged-out mine tab', async () => {
+    await holder.tap('我');
+    await holder.tabContent('mine').waitFor();
+    expect(await check()).toEqual([]);
+  });
+
+  it('the SMS login page, whose Tab order runs as the user reads it', async () => {
+    const { page } = session;
+    await holder.tap('查快递');
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    expect(await check()).toEqual([]);
+
+    await page.getByTestId('login-phone').focus();
+    const order: string[] = [];
+    for (let i = 0; i < 7; i++) {
+      order.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          return (
+            active?.getAttribute('aria-label') ||
+            active?.getAttribute('placeholder') ||
+            active?.innerText.trim() ||
+            ''
+          );
+        }),
+      );
+      await page.keyboard.press('Tab');
+    }
+    expect(order).toEqual([
+      '请输⼊⼿机号',
+      '请输入验证码',
+      '获取验证码',
+      '同意隐私政策和用户协议',
+      '隐私政策',
+      '用户协议',
+      '登录',
+    ]);
+  });
+
+  it('the password form', async () => {
+    await session.page.getByRole('button', { name: '账户密码登录' }).click();
+    expect(await check()).toEqual([]);
+  });
+
+  it('the logged-in mine tab', async () => {
+    const { page } = session;
+    await page.getByRole('button', { name: '验证码登录' }).click();
+    const login = new LoginScreen(page);
+    await login.logInWithSmsCode('13800000001', '123456');
+    await login.waitClosed();
+    await holder.tap('我');
+    await page.getByTestId('mine-page').waitFor();
+    await page.getByTestId('mine-nickname').waitFor();
+    expect(await check()).toEqual([]);
+  });
+});
