@@ -125,7 +125,6 @@ function MessageEntry({ act, tone }: { act: Act; tone: Tone }) {
     <button
       type="button"
       className="kiv-plain-button kiv-search-head__icon kiv-search-head__message"
-      aria-label="消息"
       data-testid="search-head-message"
       style={{ width: w(30), height: '100%' }}
       onClick={() => act((a) => a.onMessagePressed())}
@@ -136,6 +135,8 @@ function MessageEntry({ act, tone }: { act: Act; tone: Tone }) {
         alt=""
         style={{ width: w(22), height: w(22) }}
       />
+      {/* Named by its text, with the badge's count read after it. */}
+      <span className="kiv-visually-hidden">消息</span>
       {buildMessageUnreadWidget(CacheUtil().enterNewMessagePage)}
     </button>
   );

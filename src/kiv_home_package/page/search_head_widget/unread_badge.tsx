@@ -14,7 +14,6 @@ export function UnreadBadge({ count }: { count: number }) {
     <span
       className="kiv-search-head__badge"
       data-testid="search-head-badge"
-      aria-hidden="true"
       style={{ fontSize: sp(10), minWidth: w(16), height: w(16), padding: `0 ${w(4)}px` }}
     >
       {text}
