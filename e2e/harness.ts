@@ -2,8 +2,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startGateway, type Gateway, type RecordedRequest } from '../dev/gateway/server';
+import { startGateway, type Fault, type Gateway, type RecordedRequest } from '../dev/gateway/server';
+import type { ScriptedNativeHost } from '../src/platform/channels/scripted_native_host_testing';
+import type { HostValue } from '../src/platform/channels/host_transport';
 import type { SimulatedHostScenario } from '../src/platform/simulated_host/simulated_host';
+import { embedInNativeHost } from './native_host';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -26,7 +29,25 @@ export function findChromium(): string {
 /** What `npm run test:e2e` builds: the app and the test pages of the end-to-end tests, in one build. */
 export const E2E_DIST = join(ROOT, 'e2e', '.dist');
 
+/**
+ * How the module runs: standalone in the browser on the simulated host, or embedded in a native
+ * app, played by a scripted host that speaks the bridge's JSON messages.
+ */
+export type Road = 'standalone' | 'embedded';
+export const ROADS: readonly Road[] = ['standalone', 'embedded'];
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: HostValue;
+}
+
 export interface AppSession {
+  road: Road;
+  /** The native host of the embedded road; null standalone. */
+  host: ScriptedNativeHost | null;
+  /** The module's calls to the host (a message channel's with method ""), on either road. */
+  hostCalls(channel: string, method?: string): Promise<HostCall[]>;
   gateway: Gateway;
   browser: Browser;
   context: BrowserContext;
@@ -51,6 +72,7 @@ export const pastFirstRun: PreferenceEntries = {
 export const returningUser: PreferenceEntries = { ...pastFirstRun, has_agree_privacy: { t: 'b', v: true } };
 
 export interface OpenOptions {
+  road?: Road;
   scenario?: SimulatedHostScenario;
   /**
    * Preference entries set before the app starts, as the store writes them; over `pastFirstRun`
@@ -63,6 +85,8 @@ export interface OpenOptions {
   entry?: string;
   /** Browser permissions granted to the app's origin, such as the clipboard's. */
   permissions?: string[];
+  /** Gateway faults in place before the app starts, by method path. */
+  faults?: Record<string, Fault>;
   /** The page runs on Playwright's clock, moved on by the test. */
   clock?: boolean;
 }
@@ -70,6 +94,7 @@ export interface OpenOptions {
 /** Starts the gateway stand-in on free ports and opens the built app in a phone-sized page. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const gateway = await startGateway({ distDir: E2E_DIST });
+  for (const [path, fault] of Object.entries(options.faults ?? {})) gateway.faults.set(path, fault);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -112,9 +137,27 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
   });
+  const road = options.road ?? 'standalone';
+  const host = road === 'embedded' ? await embedInNativeHost(page, options.scenario ?? {}) : null;
   if (options.clock) await page.clock.install();
   await page.goto(gateway.appUrl + (options.entry ?? '/'));
   return {
+    road,
+    host,
+    async hostCalls(channel, method) {
+      const calls: HostCall[] = host
+        ? host.sent
+            .filter((m) => m.kind === 'invoke' || m.kind === 'message')
+            .map((m) => ({
+              channel: String(m.channel),
+              method: m.kind === 'invoke' ? String(m.method) : '',
+              args: (m.kind === 'invoke' ? m.args : m.message) ?? null,
+            }))
+        : await page.evaluate(
+            () => JSON.parse(JSON.stringify(window.__kivSimulatedHost?.calls ?? [])) as HostCall[],
+          );
+      return calls.filter((c) => c.channel === channel && (method === undefined || c.method === method));
+    },
     gateway,
     browser,
     context,
@@ -128,6 +171,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     async close() {
       await browser.close();
       await gateway.close();
+      // Every embedded run checks the protocol: a message the README does not describe fails it.
+      if (host?.faults.length)
+        throw new Error(`Bridge messages not in the README:\n${host.faults.join('\n')}`);
     },
   };
 }

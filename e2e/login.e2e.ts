@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import { openApp, ROADS, type AppSession } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
-describe('login from a protected page', () => {
+describe.each(ROADS)('login from a protected page (%s)', (road) => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await openApp();
+    session = await openApp({ road });
   });
   afterAll(() => session?.close());
 
@@ -16,11 +16,9 @@ describe('login from a protected page', () => {
       () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
     );
 
-  const hostCalls = (channel: string) =>
-    session.page.evaluate(
-      (name) => (window.__kivSimulatedHost?.callsOf(name) ?? []).map((c) => [c.method, c.args]),
-      channel,
-    );
+  const hostCalls = async (channel: string) =>
+    (await session.hostCalls(channel)).map((c) => [c.method, c.args]);
+  const shot = (name: string) => session.screenshot(road === 'standalone' ? name : `${name}-embedded`);
 
   it('opens the login instead, logs in through the SDK, and drops the page that was asked for', async () => {
     const { page } = session;
@@ -32,7 +30,7 @@ describe('login from a protected page', () => {
     const login = new LoginScreen(page);
     await login.waitOpen();
     await settled();
-    await session.screenshot('login-opened-for-protected-page');
+    await shot('login-opened-for-protected-page');
 
     await login.logInWithSmsCode('13800000001', '123456');
     await login.waitClosed();
@@ -51,14 +49,14 @@ describe('login from a protected page', () => {
     await holder.tap('查快递');
     await expect.poll(() => holder.currentTab()).toBe('查快递');
     await settled();
-    await session.screenshot('login-protected-page-after-login');
+    await shot('login-protected-page-after-login');
   });
 });
 
-describe('an expired login', () => {
+describe.each(ROADS)('an expired login (%s)', (road) => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await openApp();
+    session = await openApp({ road });
   });
   afterAll(() => session?.close());
 
@@ -76,16 +74,9 @@ describe('an expired login', () => {
 
     await page.getByTestId('platform-toast').filter({ hasText: '登录态失效，请重新登录！' }).waitFor();
     await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window.__kivSimulatedHost?.callsOf('qx.logistic.loginChannel') ?? []).map((c) => c.method),
-        ),
-      )
+      .poll(async () => (await session.hostCalls('qx.logistic.loginChannel')).map((c) => c.method))
       .toEqual(expect.arrayContaining(['loginSuccess', 'loginOut']));
-    const logouts = await page.evaluate(
-      () => (window.__kivSimulatedHost?.calls ?? []).filter((c) => c.method === 'logout').length,
-    );
-    expect(logouts).toBe(1);
+    expect(await session.hostCalls('kiv_login_plugin', 'logout')).toHaveLength(1);
     // Logged out again: the query tab asks for a login once more (now one-tap, as the login agreed
     // to the privacy terms).
     await holder.tap('查快递');

@@ -38,7 +38,8 @@ async function main(): Promise<void> {
   await _init();
   setUpRouting();
   // Every login of these tests is the SMS-code one, also after the first login stored the consent.
-  loginSdkState(window.__kivSimulatedHost!).wxInstalled = false;
+  // Embedded, the phone is the test's native host, which its scenario sets up.
+  if (window.__kivSimulatedHost) loginSdkState(window.__kivSimulatedHost).wxInstalled = false;
   let scrollTops = 0;
   EventBusUtils.getInstance()
     .on(HomeScrollTopEvent)

@@ -110,7 +110,11 @@ export class BridgeTransport implements HostTransport {
     switch (message?.kind) {
       case 'reply': {
         const waiting = this.pending.get(message.id);
-        if (!waiting) return;
+        if (!waiting) {
+          // A second reply to one request, or a reply to none: the first answer stands.
+          console.warn(`[bridge] dropped a host reply to no waiting request (id ${String(message.id)})`);
+          return;
+        }
         this.pending.delete(message.id);
         if (message.notImplemented) waiting.reject(new MissingPluginException(...waiting.label));
         else if (message.error) waiting.reject(toException(message.error));

@@ -1,6 +1,8 @@
 // Test support: the native side of the bridge, speaking the README's JSON messages, so the embedded
-// road runs through the real `BridgeTransport`.
+// road runs through the real `BridgeTransport`: in this process for unit tests, or across any
+// other wire (a browser page's) for end-to-end tests.
 import { BridgeTransport } from './bridge_transport';
+import { protocolFault } from './bridge_protocol_testing';
 import { installTransport } from './host';
 import type { HostOs, HostValue } from './host_transport';
 
@@ -42,31 +44,59 @@ export type ScriptedReply = { result: HostValue } | { error: WireError } | 'hang
 
 export type MethodScript = (args: HostValue) => ScriptedReply | Promise<ScriptedReply>;
 
+/** Answers what no script does: the channel, the method ("" for a message channel) and its value. */
+export type FallbackScript = (channel: string, method: string, args: HostValue) => Promise<ScriptedReply>;
+
 /**
- * A native host driven by a test: each method answers by its script (unscripted ones are not
- * implemented), every message both ways is recorded, and events are sent on demand. Replies
- * arrive in a later microtask, as across a real bridge.
+ * A native host driven by a test: each method answers by its script (unscripted ones by the
+ * fallback, else not implemented), every message both ways is recorded and checked against the
+ * README's protocol, events and calls into the module are sent on demand. Replies arrive in a later
+ * microtask, as across a real bridge. Without `toModule` the module side is a `BridgeTransport` in
+ * this process; with it, `receive` takes the texts the module posts from elsewhere.
  */
 export class ScriptedNativeHost {
   /** Module → host messages, in order. */
   readonly sent: BridgeMessage[] = [];
+  /** Host → module texts, in order, malformed ones included. */
+  readonly delivered: string[] = [];
+  /** Messages either way whose shape the README does not describe, with the reason. */
+  readonly faults: string[] = [];
   private readonly scripts = new Map<string, MethodScript>();
   private readonly listenScripts = new Map<string, () => void>();
-  private readonly receiver: { kivNativeReceive?: (text: string) => void } = {};
-  readonly transport: BridgeTransport;
+  private fallback: FallbackScript | null = null;
+  private nextCallId = 1;
+  private readonly calls = new Map<number, (reply: BridgeMessage) => void>();
+  private readonly toModule: (text: string) => void;
+  private readonly transport: BridgeTransport | null = null;
 
-  constructor(readonly os: HostOs = 'android') {
-    this.transport = new BridgeTransport({ os, postMessage: (text) => this.receive(text) }, this.receiver);
+  constructor(
+    readonly os: HostOs = 'android',
+    toModule?: (text: string) => void,
+  ) {
+    if (toModule) {
+      this.toModule = toModule;
+      return;
+    }
+    const receiver: { kivNativeReceive?: (text: string) => void } = {};
+    this.transport = new BridgeTransport({ os, postMessage: (text) => this.receive(text) }, receiver);
+    this.toModule = (text) => receiver.kivNativeReceive?.(text);
   }
 
-  /** Makes this host the module's transport. */
+  /** Makes this host the module's transport, in this process. */
   install(): this {
+    if (!this.transport) throw new Error('A host across a wire is not installed in this process');
     installTransport(this.transport);
     return this;
   }
 
   on(channel: string, method: string, script: MethodScript): this {
     this.scripts.set(`${channel}#${method}`, script);
+    return this;
+  }
+
+  /** Answers the invokes and message sends that no script takes. */
+  otherwise(fallback: FallbackScript): this {
+    this.fallback = fallback;
     return this;
   }
 
@@ -125,28 +155,74 @@ export class ScriptedNativeHost {
   }
 
   emitError(channel: string, error: WireError): void {
-    this.deliver({ kind: 'eventError', channel, error: { ...error } });
+    this.deliver({ kind: 'eventError', channel, error: { message: null, details: null, ...error } });
+  }
+
+  /** Calls into the module, as the native side does; resolves with the module's reply. */
+  call(channel: string, method: string, args: HostValue = null): Promise<BridgeMessage> {
+    const id = this.nextCallId++;
+    return new Promise((resolve) => {
+      this.calls.set(id, resolve);
+      this.deliver({ kind: 'call', id, channel, method, args });
+    });
+  }
+
+  /** Sends a text as it is, which need not be a message at all. */
+  deliverText(text: string): void {
+    this.delivered.push(text);
+    this.toModule(text);
   }
 
   private deliver(message: Record<string, HostValue>): void {
-    this.receiver.kivNativeReceive?.(JSON.stringify(message));
+    const fault = protocolFault('host → module', message);
+    if (fault) this.faults.push(`host → module: ${fault}`);
+    this.deliverText(JSON.stringify(message));
   }
 
-  private receive(text: string): void {
-    const message = JSON.parse(text) as BridgeMessage;
-    this.sent.push(message);
-    if (message.kind === 'listen') {
-      const script = this.listenScripts.get(String(message.channel));
-      if (script) void Promise.resolve().then(script);
+  /** A text the module posted. */
+  receive(text: string): void {
+    let message: BridgeMessage;
+    try {
+      message = JSON.parse(text) as BridgeMessage;
+    } catch {
+      this.faults.push(`module → host: not JSON: ${text}`);
       return;
     }
-    if (message.kind !== 'invoke') return;
-    const script = this.scripts.get(`${String(message.channel)}#${String(message.method)}`);
-    void Promise.resolve(script ? script(message.args) : 'notImplemented').then((reply) => {
-      if (reply === 'hang') return;
-      if (reply === 'notImplemented') this.deliver({ kind: 'reply', id: message.id, notImplemented: true });
-      else if ('error' in reply) this.deliver({ kind: 'reply', id: message.id, error: { ...reply.error } });
-      else this.deliver({ kind: 'reply', id: message.id, result: reply.result });
-    });
+    this.sent.push(message);
+    const fault = protocolFault('module → host', message);
+    if (fault) this.faults.push(`module → host: ${fault} in ${text}`);
+    switch (message.kind) {
+      case 'listen': {
+        const script = this.listenScripts.get(String(message.channel));
+        if (script) void Promise.resolve().then(script);
+        return;
+      }
+      case 'reply': {
+        const waiting = this.calls.get(message.id as number);
+        this.calls.delete(message.id as number);
+        waiting?.(message);
+        return;
+      }
+      case 'invoke':
+      case 'message': {
+        const channel = String(message.channel);
+        const method = message.kind === 'invoke' ? String(message.method) : '';
+        const args = (message.kind === 'invoke' ? message.args : message.message) ?? null;
+        const script = this.scripts.get(`${channel}#${method}`);
+        const reply = script
+          ? Promise.resolve().then(() => script(args))
+          : (this.fallback?.(channel, method, args) ?? Promise.resolve('notImplemented' as const));
+        void reply.then((answer) => this.answer(message.id as number, answer));
+        return;
+      }
+    }
+  }
+
+  private answer(id: number, reply: ScriptedReply): void {
+    if (reply === 'hang') return;
+    if (reply === 'notImplemented') this.deliver({ kind: 'reply', id, notImplemented: true });
+    else if ('error' in reply)
+      this.deliver({ kind: 'reply', id, error: { message: null, details: null, ...reply.error } });
+    else this.deliver({ kind: 'reply', id, result: reply.result });
   }
 }

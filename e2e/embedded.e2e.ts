@@ -1,0 +1,230 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession, type Road } from './harness';
+import { HolderScreen } from './pages/holder';
+import { LoginScreen } from './pages/login';
+
+// The module as a native app embeds it: every host call is a JSON text across the bridge, and the
+// scripted host answers from the README's protocol alone.
+
+const HTTP = 'kiv.platform.http';
+const LOGIN_SDK = 'kiv_login_plugin';
+
+function consoleOf(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Calls in a row of one method as one: an exposure counted per drawing repeats as often as the page is drawn. */
+const collapsed = (calls: string[]) => calls.filter((call, i) => call !== calls[i - 1]);
+
+describe('embedded start-up', () => {
+  let standalone: AppSession;
+  let embedded: AppSession;
+  // The holder page, which the start-up ends on, with the requests and host calls of its first tab.
+  // The server's switches come after the home's first requests, so neither road asks for the order
+  // count, which they turn on.
+  const open = (road: Road) =>
+    openApp({
+      road,
+      entry: '/e2e/holder/index.html',
+      scenario: { apps: { wechat: false, qxApp: false } },
+      faults: { queryCustomConfig: { delayMs: 1500 } },
+    });
+  beforeAll(async () => {
+    [standalone, embedded] = await Promise.all([open('standalone'), open('embedded')]);
+  });
+  afterAll(() => Promise.all([standalone?.close(), embedded?.close()]));
+
+  it('makes the host calls of the simulated host, in order; its HTTP sends reach the gateway from the host', async () => {
+    await Promise.all([standalone, embedded].map((s) => new HolderScreen(s.page).waitOpen()));
+    const host = embedded.host!;
+    const simulated = () =>
+      standalone.page.evaluate(() =>
+        (window.__kivSimulatedHost?.calls ?? []).map((c) => `${c.channel} ${c.method}`),
+      );
+    const bridged = () =>
+      host.sent
+        .filter((m) => (m.kind === 'invoke' || m.kind === 'message') && m.channel !== HTTP)
+        .map((m) => `${String(m.channel)} ${String(m.method ?? '')}`);
+    // Both roads settle on the same calls; the last poll shows the difference when they do not.
+    let calls: [string[], string[]] = [[], []];
+    await expect
+      .poll(
+        async () => {
+          calls = [collapsed(bridged()), collapsed(await simulated())];
+          return calls[0].length > 3 && calls[0].join() === calls[1].join();
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true)
+      .catch(() => expect(calls[0]).toEqual(calls[1]));
+
+    const sends = host.argsOf(HTTP, 'send') as {
+      url: string;
+      headers: Record<string, string>;
+      body: { text: string };
+    }[];
+    // Sent at once, they may arrive in another order.
+    const paths = (s: typeof sends) => s.map((send) => new URL(send.url).pathname).sort();
+    await expect
+      .poll(() =>
+        embedded
+          .gatewayRequests()
+          .map((r) => `/gw/${r.environment}/${r.path}`)
+          .sort(),
+      )
+      .toEqual(paths(host.argsOf(HTTP, 'send') as typeof sends));
+    expect(sends.length).toBeGreaterThan(1);
+    // The stand-in gets what the host sent: the Cookie as given, the body as it was written.
+    const [send] = sends;
+    const [received] = embedded.gatewayRequests();
+    expect(send.headers.Cookie).toMatch(/^ws_key=/);
+    expect(received.headers.cookie).toBe(send.headers.Cookie);
+    expect(received.body).toBe(send.body.text);
+    expect(received.params).toEqual([expect.objectContaining({ appName: 'qxlogistic' })]);
+  });
+});
+
+describe('embedded host calls into the module', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded' });
+  });
+  afterAll(() => session?.close());
+
+  const backKey = async () => (await session.host!.call('kiv.platform.navigation', 'popRoute')).result;
+
+  it('the back key closes a dialog, then the page, then answers false', async () => {
+    const { page } = session;
+    await page.getByTestId('app-started').waitFor();
+    await page.getByTestId('open-protected-page').click();
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    // A phone number the SDK asks a past receiver's name for: a dialog over the login page.
+    await login.logInWithSmsCode('13800000003', '123456');
+    const dialog = page.getByTestId('kiv-input-dialog');
+    await dialog.waitFor();
+
+    expect(await backKey()).toBe(true);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('login-page2').isVisible()).toBe(true);
+    expect(await backKey()).toBe(true);
+    await login.waitClosed();
+    expect(await backKey()).toBe(false);
+    await page.getByTestId('app-started').waitFor();
+  });
+});
+
+describe('embedded push stream', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({
+      road: 'embedded',
+      entry: '/e2e/holder/index.html',
+      scenario: { apps: { wechat: false, qxApp: false } },
+    });
+  });
+  afterAll(() => session?.close());
+
+  it('delivers a text after an error event of the host', async () => {
+    const host = session.host!;
+    const PUSH = 'qx.logistic.pushChannel';
+    await new HolderScreen(session.page).waitOpen();
+    await expect.poll(() => host.messages('listen', PUSH).length).toBe(1);
+    host.emitError(PUSH, { code: 'push', message: 'stream broke' });
+    // Listening goes on: the module asks again.
+    await expect.poll(() => host.messages('listen', PUSH).length, { timeout: 5000 }).toBe(2);
+    // A web address that needs a login: logged out, the login opens first.
+    host.emit(PUSH, `${session.gateway.pagesUrl}/plain.html`);
+    await new LoginScreen(session.page).waitOpen();
+  });
+});
+
+describe('embedded, a host that misbehaves', () => {
+  let session: AppSession;
+  let lines: string[];
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded' });
+    lines = consoleOf(session.page);
+  });
+  afterAll(() => session?.close());
+
+  it('a "notImplemented" answer fails that request only, with a log line', async () => {
+    const { page, host } = session;
+    host!.on(HTTP, 'send', () => 'notImplemented');
+    await page.reload();
+    await page.getByTestId('app-started').waitFor();
+    await expect
+      .poll(() => lines.find((l) => l.includes('queryMessageNumByPin error: MissingPluginException')))
+      .toBeDefined();
+    expect(session.gatewayRequests()).toEqual([]);
+    host!.sendsHttpByFetch();
+  });
+
+  it('survives each malformed message with a warning, and loses no answer that waits', async () => {
+    const { page, host } = session;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    host!.on(LOGIN_SDK, 'sendSMS', async () => {
+      await held;
+      return { result: { expireTime: 120 } };
+    });
+    await page.getByTestId('open-protected-page').click();
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    await login.agree();
+    await page.getByTestId('login-phone').fill('13800000001');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => host!.argsOf(LOGIN_SDK, 'sendSMS').length).toBe(1);
+
+    const answered = host!.sent.find((m) => m.kind === 'invoke' && m.method === 'registerLoginManager')!;
+    const rows: [string, string, string][] = [
+      ['not JSON', '{"kind":"reply",', 'not JSON'],
+      ['of an unknown kind', '{"kind":"answer","id":1,"result":null}', 'of unknown kind'],
+      [
+        'a reply to an unknown id',
+        '{"kind":"reply","id":99999,"result":true}',
+        'no waiting request (id 99999)',
+      ],
+      [
+        'a second reply',
+        JSON.stringify({ kind: 'reply', id: answered.id, result: { initLoginSdk: false } }),
+        `no waiting request (id ${String(answered.id)})`,
+      ],
+    ];
+    for (const [row, text, logged] of rows) {
+      const before = session.warnings.length;
+      host!.deliverText(text);
+      await expect.poll(() => session.warnings.slice(before).join('\n'), { message: row }).toContain(logged);
+    }
+    release();
+    await page
+      .getByTestId('count-down-btn')
+      .filter({ hasText: /^\d+s$/ })
+      .waitFor();
+    await page.getByTestId('login-sms').fill('123456');
+    await login.submit();
+    await login.waitClosed();
+    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+  });
+});
+
+describe('the protocol check', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded' });
+  });
+  afterEach(() => session.host!.faults.splice(0));
+  afterAll(() => session?.close());
+
+  it('catches a module message the README does not describe', async () => {
+    await session.page.getByTestId('app-started').waitFor();
+    expect(session.host!.faults).toEqual([]);
+    await session.page.evaluate(() =>
+      window.kivNativeBridge!.postMessage('{"kind":"listen","channel":"qx.logistic.pushChannel","id":1}'),
+    );
+    await expect.poll(() => session.host!.faults).toEqual([expect.stringContaining('is not described')]);
+  });
+});
