@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession, type Road } from './harness';
 import { HolderScreen } from './pages/holder';
@@ -10,28 +9,15 @@ import { LoginScreen } from './pages/login';
 const HTTP = 'kiv.platform.http';
 const LOGIN_SDK = 'kiv_login_plugin';
 
-function consoleOf(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
 /** Calls in a row of one method as one: an exposure counted per drawing repeats as often as the page is drawn. */
 const collapsed = (calls: string[]) => calls.filter((call, i) => call !== calls[i - 1]);
 
 describe('embedded start-up', () => {
   let standalone: AppSession;
   let embedded: AppSession;
-  // The holder page, which the start-up ends on, with the requests and host calls of its first tab.
   // The server's switches come after the home's first requests, so neither road asks for the order
   // count, which they turn on.
-  const open = (road: Road) =>
-    openApp({
-      road,
-      entry: '/e2e/holder/index.html',
-      scenario: { apps: { wechat: false, qxApp: false } },
-      faults: { queryCustomConfig: { delayMs: 1500 } },
-    });
+  const open = (road: Road) => openApp({ road, faults: { queryCustomConfig: { delayMs: 1500 } } });
   beforeAll(async () => {
     [standalone, embedded] = await Promise.all([open('standalone'), open('embedded')]);
   });
@@ -61,36 +47,35 @@ describe('embedded start-up', () => {
       .toBe(true)
       .catch(() => expect(calls[0]).toEqual(calls[1]));
 
-    const sends = host.argsOf(HTTP, 'send') as {
-      url: string;
-      headers: Record<string, string>;
-      body: { text: string };
-    }[];
+    type Send = { url: string; headers: Record<string, string>; body: { text: string } };
+    const sends = () => host.argsOf(HTTP, 'send') as Send[];
     // Sent at once, they may arrive in another order.
-    const paths = (s: typeof sends) => s.map((send) => new URL(send.url).pathname).sort();
-    await expect
-      .poll(() =>
-        embedded
-          .gatewayRequests()
-          .map((r) => `/gw/${r.environment}/${r.path}`)
-          .sort(),
-      )
-      .toEqual(paths(host.argsOf(HTTP, 'send') as typeof sends));
-    expect(sends.length).toBeGreaterThan(1);
+    const sent = () =>
+      sends()
+        .map((send) => new URL(send.url).pathname)
+        .sort();
+    const received = () =>
+      embedded
+        .gatewayRequests()
+        .map((r) => `/gw/${r.environment}/${r.path}`)
+        .sort();
+    const unread = '/gw/prod//queryMessageNumByPin';
+    await expect.poll(() => received().includes(unread) && received().join() === sent().join()).toBe(true);
     // The stand-in gets what the host sent: the Cookie as given, the body as it was written.
-    const [send] = sends;
-    const [received] = embedded.gatewayRequests();
+    const send = sends().find((s) => new URL(s.url).pathname === unread)!;
+    const first = embedded.gatewayRequests().find((r) => r.path === '/queryMessageNumByPin')!;
     expect(send.headers.Cookie).toMatch(/^ws_key=/);
-    expect(received.headers.cookie).toBe(send.headers.Cookie);
-    expect(received.body).toBe(send.body.text);
-    expect(received.params).toEqual([expect.objectContaining({ appName: 'qxlogistic' })]);
+    expect(first.headers.cookie).toBe(send.headers.Cookie);
+    expect(first.body).toBe(send.body.text);
+    expect(first.params).toEqual([expect.objectContaining({ appName: 'qxlogistic' })]);
   });
 });
 
 describe('embedded host calls into the module', () => {
   let session: AppSession;
   beforeAll(async () => {
-    session = await openApp({ road: 'embedded' });
+    // On iOS the holder page leaves the back key to the host; Android sends the app back itself.
+    session = await openApp({ road: 'embedded', scenario: { os: 'ios' } });
   });
   afterAll(() => session?.close());
 
@@ -98,8 +83,9 @@ describe('embedded host calls into the module', () => {
 
   it('the back key closes a dialog, then the page, then answers false', async () => {
     const { page } = session;
-    await page.getByTestId('app-started').waitFor();
-    await page.getByTestId('open-protected-page').click();
+    const holder = new HolderScreen(page);
+    await holder.waitOpen();
+    await holder.tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
     // A phone number the SDK asks a past receiver's name for: a dialog over the login page.
@@ -113,7 +99,7 @@ describe('embedded host calls into the module', () => {
     expect(await backKey()).toBe(true);
     await login.waitClosed();
     expect(await backKey()).toBe(false);
-    await page.getByTestId('app-started').waitFor();
+    expect(await holder.currentTab()).toBe('寄快递');
   });
 });
 
@@ -142,44 +128,53 @@ describe('embedded push stream', () => {
   });
 });
 
-describe('embedded, a host that misbehaves', () => {
+describe('embedded, a host without the HTTP channel', () => {
   let session: AppSession;
-  let lines: string[];
   beforeAll(async () => {
-    session = await openApp({ road: 'embedded' });
-    lines = consoleOf(session.page);
+    session = await openApp({
+      road: 'embedded',
+      scriptHost: (host) => host.on(HTTP, 'send', () => 'notImplemented'),
+    });
   });
   afterAll(() => session?.close());
 
-  it('a "notImplemented" answer fails that request only, with a log line', async () => {
-    const { page, host } = session;
-    host!.on(HTTP, 'send', () => 'notImplemented');
-    await page.reload();
-    await page.getByTestId('app-started').waitFor();
+  it('starts all the same, each request failing alone with a log line', async () => {
+    await new HolderScreen(session.page).waitOpen();
     await expect
-      .poll(() => lines.find((l) => l.includes('queryMessageNumByPin error: MissingPluginException')))
+      .poll(() =>
+        session.consoleLines.find((l) => l.includes('queryMessageNumByPin error: MissingPluginException')),
+      )
       .toBeDefined();
     expect(session.gatewayRequests()).toEqual([]);
-    host!.sendsHttpByFetch();
   });
+});
 
-  it('survives each malformed message with a warning, and loses no answer that waits', async () => {
-    const { page, host } = session;
+describe('embedded, a host that sends malformed messages', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded' });
+  });
+  afterAll(() => session?.close());
+
+  it('survives each with a warning, and loses no answer that waits', async () => {
+    const { page } = session;
+    const host = session.host!;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    host!.on(LOGIN_SDK, 'sendSMS', async () => {
+    host.on(LOGIN_SDK, 'sendSMS', async () => {
       await held;
       return { result: { expireTime: 120 } };
     });
-    await page.getByTestId('open-protected-page').click();
+    await new HolderScreen(page).waitOpen();
+    await new HolderScreen(page).tap('查快递');
     const login = new LoginScreen(page);
     await login.waitOpen();
     await login.agree();
     await page.getByTestId('login-phone').fill('13800000001');
     await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect.poll(() => host!.argsOf(LOGIN_SDK, 'sendSMS').length).toBe(1);
+    await expect.poll(() => host.argsOf(LOGIN_SDK, 'sendSMS').length).toBe(1);
 
-    const answered = host!.sent.find((m) => m.kind === 'invoke' && m.method === 'registerLoginManager')!;
+    const answered = host.sent.find((m) => m.kind === 'invoke' && m.channel === LOGIN_SDK)!;
     const rows: [string, string, string][] = [
       ['not JSON', '{"kind":"reply",', 'not JSON'],
       ['of an unknown kind', '{"kind":"answer","id":1,"result":null}', 'of unknown kind'],
@@ -190,13 +185,13 @@ describe('embedded, a host that misbehaves', () => {
       ],
       [
         'a second reply',
-        JSON.stringify({ kind: 'reply', id: answered.id, result: { initLoginSdk: false } }),
+        JSON.stringify({ kind: 'reply', id: answered.id, result: null }),
         `no waiting request (id ${String(answered.id)})`,
       ],
     ];
     for (const [row, text, logged] of rows) {
       const before = session.warnings.length;
-      host!.deliverText(text);
+      host.deliverText(text);
       await expect.poll(() => session.warnings.slice(before).join('\n'), { message: row }).toContain(logged);
     }
     release();
@@ -207,7 +202,7 @@ describe('embedded, a host that misbehaves', () => {
     await page.getByTestId('login-sms').fill('123456');
     await login.submit();
     await login.waitClosed();
-    await expect.poll(() => page.getByTestId('login-state').textContent()).toBe('已登录');
+    await expect.poll(() => session.hostCalls('qx.logistic.loginChannel', 'loginSuccess')).toHaveLength(1);
   });
 });
 
@@ -220,7 +215,7 @@ describe('the protocol check', () => {
   afterAll(() => session?.close());
 
   it('catches a module message the README does not describe', async () => {
-    await session.page.getByTestId('app-started').waitFor();
+    await new HolderScreen(session.page).waitOpen();
     expect(session.host!.faults).toEqual([]);
     await session.page.evaluate(() =>
       window.kivNativeBridge!.postMessage('{"kind":"listen","channel":"qx.logistic.pushChannel","id":1}'),

@@ -54,6 +54,8 @@ export interface AppSession {
   page: Page;
   /** The page's console warnings, in order. */
   warnings: string[];
+  /** Every line of the page's console, in order. */
+  consoleLines: string[];
   /** Requests the gateway stand-in received, in order. */
   gatewayRequests(): RecordedRequest[];
   screenshot(name: string): Promise<void>;
@@ -73,6 +75,8 @@ export const returningUser: PreferenceEntries = { ...pastFirstRun, has_agree_pri
 
 export interface OpenOptions {
   road?: Road;
+  /** Scripts the embedded road's host before the app starts. */
+  scriptHost?: (host: ScriptedNativeHost) => void;
   scenario?: SimulatedHostScenario;
   /**
    * Preference entries set before the app starts, as the store writes them; over `pastFirstRun`
@@ -134,11 +138,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   }, seed);
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   const warnings: string[] = [];
+  const consoleLines: string[] = [];
   page.on('console', (message) => {
+    consoleLines.push(message.text());
     if (message.type() === 'warning') warnings.push(message.text());
   });
   const road = options.road ?? 'standalone';
   const host = road === 'embedded' ? await embedInNativeHost(page, options.scenario ?? {}) : null;
+  if (host) options.scriptHost?.(host);
   if (options.clock) await page.clock.install();
   await page.goto(gateway.appUrl + (options.entry ?? '/'));
   return {
@@ -163,6 +170,7 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     context,
     page,
     warnings,
+    consoleLines,
     gatewayRequests: () => gateway.requests,
     async screenshot(name) {
       mkdirSync(SCREENSHOTS, { recursive: true });

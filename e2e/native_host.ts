@@ -57,7 +57,8 @@ export async function embedInNativeHost(
     delivering = delivering
       .then(() => page.evaluate((t) => window.kivNativeReceive?.(t), text))
       .catch((error: unknown) => {
-        if (!page.isClosed()) throw error;
+        // A text for a document that is gone (closed, or reloaded meanwhile) is lost, as on a phone.
+        if (!page.isClosed() && !String(error).includes('Execution context was destroyed')) throw error;
       });
   });
   host.sendsHttpByFetch().otherwise(simulatedAnswers(scenario));
