@@ -75,7 +75,8 @@ describe('a first run on a fresh clone', () => {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
     await page.goto(`${address}/`);
-    await page.locator('#root > *').first().waitFor();
+    // A fresh install starts on the privacy consent.
+    await page.getByRole('dialog', { name: '温馨提示' }).waitFor();
     expect(await page.getByTestId('startup-error').count()).toBe(0);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: join(SCREENSHOTS, 'first-run-first-screen.png') });

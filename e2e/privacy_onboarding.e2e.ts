@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startUpScenarios } from '../src/platform/simulated_host/scenarios';
+import { axeViolations } from './axe';
 import { openApp, returningUser, type AppSession } from './harness';
 import { FirstRunScreens } from './pages/first_run';
 import { HolderScreen } from './pages/holder';
@@ -31,6 +32,7 @@ describe('first run', () => {
     await screens.consentDialog(firstTitle).waitFor();
     await expect.poll(() => page.title()).toBe('凯维快递');
     await session.screenshot('first-run-privacy-first');
+    expect(await axeViolations(page)).toEqual([]);
 
     await screens.answerConsent(firstTitle, '不同意');
     await screens.consentDialog(secondTitle).waitFor();
@@ -45,6 +47,7 @@ describe('first run', () => {
     expect(JSON.parse((await stored('has_show_privacy_dialog')) ?? 'null')).toMatchObject({ v: true });
     await settle();
     await session.screenshot('first-run-onboarding-1');
+    expect(await axeViolations(page)).toEqual([]);
     await screens.swipeLeft();
     expect(await screens.currentSlide()).toBe('2 / 3');
     await settle();
