@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './axe';
 import { openApp, type AppSession } from './harness';
+import { FirstRunScreens } from './pages/first_run';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
+import { MessageScreen } from './pages/messages';
+import { SearchHead, SearchScreen } from './pages/search';
 
 const HOLDER = '/e2e/holder/index.html';
 
@@ -80,7 +83,7 @@ describe('every screen for assistive technology and the keyboard', () => {
     expect(await check()).toEqual([]);
   });
 
-  it('the logged-in mine tab', async () => {
+  it('the logged-in mine tab, the search page, the message center and its confirm dialog', async () => {
     const { page } = session;
     await page.getByRole('button', { name: '验证码登录' }).click();
     const login = new LoginScreen(page);
@@ -90,5 +93,47 @@ describe('every screen for assistive technology and the keyboard', () => {
     await page.getByTestId('mine-page').waitFor();
     await page.getByTestId('mine-nickname').waitFor();
     expect(await check()).toEqual([]);
+
+    await holder.tap('寄快递');
+    await new SearchHead(page).tapSearch();
+    const search = new SearchScreen(page);
+    await search.waitOpen();
+    expect(await check()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await settled();
+
+    await page.getByTestId('search-head-message').click();
+    const messages = new MessageScreen(page);
+    await messages.cards().first().waitFor();
+    expect(await check()).toEqual([]);
+    await messages.readAll.click();
+    await page.getByRole('dialog').waitFor();
+    expect(await check()).toEqual([]);
+  });
+
+  it('a web tab: the page container around the operator page', async () => {
+    await session.page.keyboard.press('Escape');
+    await session.page.keyboard.press('Escape');
+    await settled();
+    await holder.tap('查快递');
+    await holder.webTab('查快递').waitFor();
+    expect(await check()).toEqual([]);
+  });
+});
+
+describe('the first start for assistive technology', () => {
+  let session: AppSession;
+  afterAll(() => session?.close());
+
+  it('the privacy consent dialog and the onboarding pages', async () => {
+    session = await openApp({ firstRun: true });
+    const screens = new FirstRunScreens(session.page);
+    await screens.consentDialog('温馨提示').waitFor();
+    const violations = async () =>
+      (await axeViolations(session.page)).map((v) => `${v.id} at ${v.targets.join(', ')}`);
+    expect(await violations()).toEqual([]);
+    await screens.answerConsent('温馨提示', '同意');
+    await screens.onboarding.waitFor();
+    expect(await violations()).toEqual([]);
   });
 });

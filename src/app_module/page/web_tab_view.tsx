@@ -15,10 +15,11 @@ export function WebTabView({
 }) {
   const tabShown = useContext(WillPopActive);
   return (
-    <main className="holder-tab" aria-label={title} hidden={!shown} style={{ background: '#ffffff' }}>
+    // The web page inside is the tab's main landmark, named by the tab.
+    <div className="holder-tab" hidden={!shown} style={{ background: '#ffffff' }}>
       <WillPopActive.Provider value={tabShown && shown}>
-        {page && <VantaWebViewPage page={page} />}
+        {page && <VantaWebViewPage page={page} label={title} />}
       </WillPopActive.Provider>
-    </main>
+    </div>
   );
 }

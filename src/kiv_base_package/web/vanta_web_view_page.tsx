@@ -28,7 +28,8 @@ const selectError = (m: WebViewViewModel) => m.isErrorLoaded;
 const selectLoading = (m: WebViewViewModel) => m.isLoading;
 
 /** Shows a web page: its bar, its web view and the loading and error views over it. */
-export function VantaWebViewPage({ page }: { page: VantaWebView }) {
+/** `label` names the page's landmark where its host knows what it shows (a tab's title). */
+export function VantaWebViewPage({ page, label }: { page: VantaWebView; label?: string }) {
   const context = useBuildContext();
   const state = useOwnedViewModel(() => {
     const created = new VantaWebViewState(page, { context, routeOf: webPageRouteOf });
@@ -40,6 +41,7 @@ export function VantaWebViewPage({ page }: { page: VantaWebView }) {
   return (
     <main
       data-testid="vanta-web-view"
+      aria-label={label}
       style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}
     >
       {state && (

@@ -49,6 +49,8 @@ export function WebViewAppBar({ backHandler, canFirstPageShowCloseButton }: WebV
       <div style={{ position: 'relative', height: BAR_HEIGHT }}>
         <h1
           data-testid="web-view-title"
+          // Until the page names itself there is no heading to announce.
+          aria-hidden={title === '' || undefined}
           style={{
             position: 'absolute',
             top: 0,
