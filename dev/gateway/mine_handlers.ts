@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { fail, ok, type Envelope } from './envelope';
-import { handle, type GatewayCall } from './handlers';
+import { firstParam, handle, type GatewayCall } from './handlers';
+import { SAMPLE_SITES } from './sample_sites';
 import { store } from './storage';
 
 // The mine tab (its unread count of bulletins is the home search head's): the account, its tiles and figures, the VIP level and its skins, the credit
@@ -175,3 +176,17 @@ store('/express/app/vip/vip.json', (pages) => ({
   contentType: 'application/json; charset=utf-8',
   body: JSON.stringify(sampleVipSkins(pages)),
 }));
+
+/** The newest app and where it downloads: the static site's page for the asking system. */
+export const NEWEST_APP_VERSION = '6.6.0';
+export const newestAppDownloadUrl = (pages: string, osType: string) =>
+  `${pages}${SAMPLE_SITES.static}/app-static/#/download?os=${encodeURIComponent(osType)}&version=${NEWEST_APP_VERSION}`;
+
+handle('getNewestAppVersion', (call) => {
+  const device = firstParam(call).deviceInfoCheck;
+  const osType =
+    typeof device === 'object' && device !== null && 'osType' in device && typeof device.osType === 'string'
+      ? device.osType
+      : 'ANDROID';
+  return data0({ url: newestAppDownloadUrl(call.pagesUrl, osType) });
+});

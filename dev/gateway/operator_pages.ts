@@ -66,6 +66,7 @@ const PAGES = new Map<string, SamplePage>([
         '#/policy?type=3': '位置信息',
         '#/policy?type=4': '访问相机',
         '#/policy?type=5': '图片信息',
+        '#/download': '下载凯维快递',
       },
     },
     '/express/index.html': { title: '凯维快递', routes: { '#/env/RADURU/scannedCopies': '查快递' } },

@@ -22,6 +22,18 @@ export class Color {
     return this.value & 0xff;
   }
 
+  /** The colour `t` of the way from `a` to `b` (0 gives `a`, 1 gives `b`), channel by channel. */
+  static lerp(a: Color, b: Color, t: number): Color {
+    const mix = (from: number, to: number) => Math.round(from + (to - from) * t) & 0xff;
+    return new Color(
+      ((mix(a.alpha, b.alpha) << 24) |
+        (mix(a.red, b.red) << 16) |
+        (mix(a.green, b.green) << 8) |
+        mix(a.blue, b.blue)) >>>
+        0,
+    );
+  }
+
   /** The CSS form, for styles. */
   get css(): string {
     return `rgba(${this.red}, ${this.green}, ${this.blue}, ${+(this.alpha / 255).toFixed(4)})`;

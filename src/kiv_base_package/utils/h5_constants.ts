@@ -27,9 +27,14 @@ export class H5Constants {
     )}/#/consultationServerc?waybillcode=&entrance=QXKD-APP-HOME-PAGE`);
   }
 
-  /** The privacy policy on the express web site; the same page in every environment. */
+  /** A document of the content-management system on the express web site; the same page in every environment. */
+  static cmsDocumentUrl(resCode: string): string {
+    return `${appConfig().webHosts.express.production}/express/index.html#/cms?projectCode=expresswx&resCode=${resCode}&contentType=2&needContentInfo=1`;
+  }
+
+  /** The privacy policy. */
   static get privacyPolicyUrl(): string {
-    return `${appConfig().webHosts.express.production}/express/index.html#/cms?projectCode=expresswx&resCode=pos00060&contentType=2&needContentInfo=1`;
+    return H5Constants.cmsDocumentUrl('pos00060');
   }
 
   /** The user agreement on the static web site; the same page in every environment. */

@@ -22,3 +22,23 @@ export function realNameVerificationUrl(): string {
   const back = `${environmentOrigin(express)}/express/#/faceai?unBind=true`;
   return `${trimmed(realName)}/realname-h5/?channelName=1393&businessReturnUrl=${encodeURIComponent(back)}`;
 }
+
+/** The account cancellation on the express site of the environment. */
+export function accountCancellationUrl(): string {
+  return `${environmentOrigin(appConfig().webHosts.express)}/express/index.html?appid=1372#/cancellation`;
+}
+
+/** A page of the account-security site: the password, mobile number and e-mail changes. */
+export function accountSecurityUrl(path: string): string {
+  return `${trimmed(appConfig().webHosts.accountSecurity)}${path}`;
+}
+
+/** A policy text of the static site: 1 the user agreement, 3 location, 4 camera, 5 pictures. */
+export function staticPolicyUrl(type: number): string {
+  return `${trimmed(appConfig().webHosts.static)}/app-static/#/policy?type=${type}`;
+}
+
+/** The public site where the app's registration number can be looked up. */
+export function registrationLookupUrl(): string {
+  return appConfig().webHosts.registrationLookup;
+}

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { isIOS } from '../../platform/channels/host';
 import { httpClient } from '../../platform/http/http_client';
 import { BrixDeliveryBuilder } from '../../kiv_base_package/network/brix_delivery_builder';
 import { QXLogisticNetworkBuilder } from '../../kiv_base_package/network/qx_logistic_network_builder';
@@ -6,6 +7,9 @@ import { ServiceResultJson } from '../../kiv_base_package/network/service_result
 import { CacheUtil, clientVersionKey, ipKey } from '../../kiv_base_package/utils/cache_util';
 import type { BrixResponseAndBusinessBean } from '../../vanta_network/brix_response';
 import type { HttpCallBack } from '../../vanta_network/http_call_back';
+import { AppInfoRequestModel, appInfoRequestModelSerializer } from '../model/app_info_request_model';
+import { DeviceInfoCheckModel } from '../model/device_info_check_model';
+import { SoftWareInfoCheckModel } from '../model/soft_ware_info_check_model';
 import { BankInfoRequest, bankInfoRequestSerializer } from '../model/bank_info_request';
 import { MinePlatformSource, minePlatformSourceSerializer } from '../model/mine_platform_source';
 import { MineRequest, mineRequestSerializer } from '../model/mine_request';
@@ -163,4 +167,19 @@ export async function fetchVipSkin(): Promise<VipSkinDto[]> {
     if (!skin) throw new TypeError('A VIP skin is null');
     return skin;
   });
+}
+
+/** The newest app's download address for this system; read from `data`, success code 0. */
+export function getNewestAppVersion(callBack: HttpCallBack): void {
+  const version = CacheUtil().stringMap.get(clientVersionKey) ?? undefined;
+  const request = Object.assign(new AppInfoRequestModel(), {
+    softWareInfoCheck: Object.assign(new SoftWareInfoCheckModel(), { version }),
+    // The host is a phone of one of the two systems.
+    deviceInfoCheck: Object.assign(new DeviceInfoCheckModel(), { osType: isIOS() ? 'IOS' : 'ANDROID' }),
+  });
+  const made = builder(new BrixDeliveryBuilder(quiet), '/getNewestAppVersion', 0).addParams(
+    request,
+    appInfoRequestModelSerializer,
+  );
+  sendTo(made, '/getNewestAppVersion', callBack);
 }

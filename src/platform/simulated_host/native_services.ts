@@ -3,6 +3,7 @@ import { PlatformException } from '../channels/platform_exception';
 import { SYSTEM_CHROME_CHANNEL } from '../system_chrome';
 import type { SimulatedHost } from './simulated_host';
 import { webAddress } from '../web_view/web_view_platform';
+import { appConfig } from '../config';
 
 /** What the simulated phone keeps for its services besides the login SDK; tests may change it. */
 export interface NativeServicesState {
@@ -56,7 +57,8 @@ export function installNativeServices(host: SimulatedHost): void {
       return null;
     })
     .answer(COMMON, 'openAPP', nothing)
-    .answer(COMMON, 'getQrImageUrl', nothing)
+    // The download page the installed app knows; the gateway may name a newer one.
+    .answer(COMMON, 'getQrImageUrl', () => `${appConfig().webHosts.static}/app-static/#/download`)
     .answer(COMMON, 'initAppOperations', nothing)
     .answer(COMMON, 'startLiveActivity', (args) => (Array.isArray(args) ? args : []));
 
