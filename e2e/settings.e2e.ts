@@ -68,8 +68,9 @@ describe('settings, logged in', () => {
     const { page } = session;
     await settings.row('账户与安全').click();
     const security = page.getByRole('main', { name: '账户与安全' });
-    await security.getByText('138****0001').or(security.getByText('13800000001')).waitFor();
+    await security.getByText('13800000001').waitFor();
     await settings.settled();
+    await page.getByTestId('platform-toast').waitFor({ state: 'detached' });
     await session.screenshot('settings-account-security');
     await back();
 
