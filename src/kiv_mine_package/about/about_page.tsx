@@ -13,6 +13,7 @@ import { buildSingleTile } from '../setting/setting_page_common_widgets';
 import { openWebPage } from '../setting/setting_web_page';
 import { AboutPageViewModel } from './about_page_view_model';
 import { QrCodeView } from './qr_code_view';
+import '../setting/setting_page.css';
 import './about_page.css';
 
 /** The site's registration with the authorities, and the operator's notice of rights. */
@@ -28,10 +29,12 @@ export function AboutPage({ title }: AboutPageProps) {
   // Read once, when the page is made.
   const [developModel] = useState(() => CacheUtil().intMap.get(developModelKey));
   return (
-    <FrameworkBuilder
-      createViewModel={(context) => new AboutPageViewModel(context)}
-      buildBusinessWidget={(vm) => <AboutBody vm={vm} title={title} developModel={developModel} />}
-    />
+    <main className="kiv-setting-screen" aria-label={title}>
+      <FrameworkBuilder
+        createViewModel={(context) => new AboutPageViewModel(context)}
+        buildBusinessWidget={(vm) => <AboutBody vm={vm} title={title} developModel={developModel} />}
+      />
+    </main>
   );
 }
 

@@ -12,10 +12,12 @@ const unbound = '未绑定';
 /** Real-name verification and the password, mobile number and e-mail pages of the account. */
 export function AccountSecurityPage() {
   return (
-    <FrameworkBuilder
-      createViewModel={(context) => new AccountSecurityViewModel(context)}
-      buildBusinessWidget={(vm) => <AccountSecurityBody vm={vm} />}
-    />
+    <main className="kiv-setting-screen" aria-label="账户与安全">
+      <FrameworkBuilder
+        createViewModel={(context) => new AccountSecurityViewModel(context)}
+        buildBusinessWidget={(vm) => <AccountSecurityBody vm={vm} />}
+      />
+    </main>
   );
 }
 

@@ -60,10 +60,12 @@ const permissionRows: readonly PermissionRow[] = [
 /** The permissions with their system settings and policies, and the recommendation switch. */
 export function PrivacySettingPage() {
   return (
-    <FrameworkBuilder
-      createViewModel={(context) => new PrivacySettingViewModel(context)}
-      buildBusinessWidget={(vm) => <PrivacySettingBody vm={vm} />}
-    />
+    <main className="kiv-setting-screen" aria-label="隐私设置">
+      <FrameworkBuilder
+        createViewModel={(context) => new PrivacySettingViewModel(context)}
+        buildBusinessWidget={(vm) => <PrivacySettingBody vm={vm} />}
+      />
+    </main>
   );
 }
 

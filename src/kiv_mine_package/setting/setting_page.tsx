@@ -47,10 +47,12 @@ function pushPage<P extends object>(
 /** The settings: account, notifications, privacy, cache, update, about, documents, logout. */
 export function SettingPage() {
   return (
-    <FrameworkBuilder
-      createViewModel={(context) => new SettingPageViewModel(context)}
-      buildBusinessWidget={(vm) => <SettingBody vm={vm} />}
-    />
+    <main className="kiv-setting-screen" aria-label="设置">
+      <FrameworkBuilder
+        createViewModel={(context) => new SettingPageViewModel(context)}
+        buildBusinessWidget={(vm) => <SettingBody vm={vm} />}
+      />
+    </main>
   );
 }
 
