@@ -4,6 +4,7 @@ import { sp, useDesignGrid, w } from '../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { push } from '../utils/nav_util';
 import { DialogButton, DialogSurface } from './dialog_parts';
+import { TextLink } from './text_link';
 import { webPageRoute } from '../web/web_page_route';
 
 /** The charity service's donation agreement, without the page's own agree button. */
@@ -36,9 +37,9 @@ export interface CommonPrivacyDialogProps {
 
 function CharityText({ context }: { context: BuildContext }) {
   const link = (text: string, address: string) => (
-    <span role="link" tabIndex={0} style={privacyRedStyle()} onClick={() => jumpWebView(context, address)}>
+    <TextLink href={address} style={privacyRedStyle()} onOpen={() => jumpWebView(context, address)}>
       {text}
-    </span>
+    </TextLink>
   );
   return (
     <span style={privacyNormalStyle()}>
