@@ -223,3 +223,46 @@ describe('the protocol check', () => {
     await expect.poll(() => session.host!.faults).toEqual([expect.stringContaining('is not described')]);
   });
 });
+
+describe('embedded web page', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded', entry: '/e2e/web_page/index.html' });
+    await session.page.waitForFunction(() => window.__webPageHarness !== undefined);
+  });
+  afterAll(() => session?.close());
+
+  /** The host's navigation requests with the module's answers, in order. */
+  const navigations = () => {
+    const host = session.host!;
+    const asked = host.delivered
+      .map(
+        (text) => JSON.parse(text) as { kind: string; id: number; method?: string; args?: { url: string } },
+      )
+      .filter((m) => m.kind === 'call' && m.method === 'navigationRequest');
+    return asked.map((call) => [
+      call.args!.url,
+      host.sent.find((m) => m.kind === 'reply' && m.id === call.id)?.result,
+    ]);
+  };
+
+  it('lays the host view over its place, and the module answers each navigation the host asks about', async () => {
+    const pages = session.gateway.pagesUrl;
+    await session.page.evaluate((url) => window.__webPageHarness!.open(url, false), `${pages}/links.html`);
+    await expect.poll(() => session.webViews.size).toBe(1);
+    const [view] = session.webViews.values();
+    await view.page.locator('#tel').waitFor();
+    expect(view.bounds).toMatchObject({ x: 0, width: 375, visible: true });
+
+    await view.page.click('#tel');
+    await expect
+      .poll(() => session.hostCalls('kiv.platform.urlLauncher', 'launch'))
+      .toEqual([{ channel: 'kiv.platform.urlLauncher', method: 'launch', args: { url: 'tel:4000000000' } }]);
+    expect(navigations()).toEqual([
+      [`${pages}/links.html`, true],
+      [`${pages}/links.html`, true],
+      ['tel:4000000000', false],
+    ]);
+    expect(view.page.url()).toBe(`${pages}/links.html`);
+  });
+});

@@ -7,6 +7,7 @@ import type { ScriptedNativeHost } from '../src/platform/channels/scripted_nativ
 import type { HostValue } from '../src/platform/channels/host_transport';
 import type { SimulatedHostScenario } from '../src/platform/simulated_host/simulated_host';
 import { embedInNativeHost } from './native_host';
+import type { NativeWebView } from './native_web_view';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -46,6 +47,8 @@ export interface AppSession {
   road: Road;
   /** The native host of the embedded road; null standalone. */
   host: ScriptedNativeHost | null;
+  /** The native web views of the embedded road, by id; empty standalone. */
+  webViews: Map<number, NativeWebView>;
   /** The module's calls to the host (a message channel's with method ""), on either road. */
   hostCalls(channel: string, method?: string): Promise<HostCall[]>;
   gateway: Gateway;
@@ -144,13 +147,15 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     if (message.type() === 'warning') warnings.push(message.text());
   });
   const road = options.road ?? 'standalone';
-  const host = road === 'embedded' ? await embedInNativeHost(page, options.scenario ?? {}) : null;
+  const embedded = road === 'embedded' ? await embedInNativeHost(page, options.scenario ?? {}) : null;
+  const host = embedded?.host ?? null;
   if (host) options.scriptHost?.(host);
   if (options.clock) await page.clock.install();
   await page.goto(gateway.appUrl + (options.entry ?? '/'));
   return {
     road,
     host,
+    webViews: embedded?.webViews ?? new Map(),
     async hostCalls(channel, method) {
       const calls: HostCall[] = host
         ? host.sent

@@ -6,6 +6,7 @@ import {
 import { MissingPluginException, PlatformException } from '../src/platform/channels/platform_exception';
 import type { HostValue } from '../src/platform/channels/host_transport';
 import { createSimulatedHost, type SimulatedHostScenario } from '../src/platform/simulated_host';
+import { hostWebViews, type NativeWebView } from './native_web_view';
 
 declare global {
   interface Window {
@@ -44,12 +45,12 @@ function simulatedAnswers(scenario: SimulatedHostScenario) {
 /**
  * The native app around the module in a browser page: it injects the bridge before the module's
  * script, takes each JSON text the module posts, and hands its own texts to `kivNativeReceive`.
- * HTTP sends go out from this process, headers as given.
+ * HTTP sends go out from this process, headers as given; web views are pages of their own.
  */
 export async function embedInNativeHost(
   page: Page,
   scenario: SimulatedHostScenario,
-): Promise<ScriptedNativeHost> {
+): Promise<{ host: ScriptedNativeHost; webViews: Map<number, NativeWebView> }> {
   const os = scenario.os ?? 'android';
   // One text after the other, in the order the host sent them.
   let delivering = Promise.resolve();
@@ -62,6 +63,7 @@ export async function embedInNativeHost(
       });
   });
   host.sendsHttpByFetch().otherwise(simulatedAnswers(scenario));
+  const webViews = hostWebViews(host, page.context());
   await page.exposeBinding('__kivNativePost', (source, text: string) => {
     // Only the app's own document speaks to the host; a web page's frame does not.
     if (source.frame === page.mainFrame()) host.receive(text);
@@ -73,5 +75,5 @@ export async function embedInNativeHost(
       postMessage: (text: string) => void window.__kivNativePost?.(text),
     };
   }, os);
-  return host;
+  return { host, webViews };
 }

@@ -1,12 +1,13 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Gateway } from '../dev/gateway/server';
-import { openApp, type AppSession } from './harness';
+import { openApp, ROADS, type AppSession } from './harness';
 
 const ERROR_TEXT = '网络飞走了请稍后重试';
 
-// The web page container in the app's root view, with the sample pages on the second origin.
-describe('web page container', () => {
+// The web page container in the app's root view, with the sample pages on the second origin: in a
+// frame standalone, in the host's own web view embedded.
+describe.each(ROADS)('web page container (%s)', (road) => {
   let gateway: Gateway;
   let session: AppSession;
   let page: Page;
@@ -14,7 +15,7 @@ describe('web page container', () => {
   let warnings: string[];
 
   beforeAll(async () => {
-    session = await openApp({ entry: '/e2e/web_page/index.html' });
+    session = await openApp({ road, entry: '/e2e/web_page/index.html' });
     ({ gateway, page } = session);
     pages = gateway.pagesUrl;
     warnings = session.warnings;
@@ -25,15 +26,16 @@ describe('web page container', () => {
   const open = (url: string, needLogin = false) =>
     page.evaluate(([u, n]) => window.__webPageHarness!.open(u, n), [url, needLogin] as const);
   const routeCount = () => page.evaluate(() => window.__webPageHarness!.routeCount());
-  const hostCalls = (channel: string, method: string) =>
-    page.evaluate(
-      ([c, m]) => JSON.parse(JSON.stringify(window.__kivSimulatedHost!.callsOf(c, m))) as { args: unknown }[],
-      [channel, method] as const,
-    );
+  const hostCalls = (channel: string, method: string) => session.hostCalls(channel, method);
   /** The page on top: every covered page stays mounted, so the last one drawn is the one shown. */
   const top = () => page.getByTestId('vanta-web-view').last();
   const title = () => top().getByTestId('web-view-title');
   async function frame(): Promise<Frame> {
+    if (road === 'embedded') {
+      const view = [...session.webViews.values()].at(-1);
+      if (!view) throw new Error('The host shows no web view');
+      return view.page.mainFrame();
+    }
     const handle = await top().locator('[data-testid=web-view] iframe').elementHandle();
     const content = await handle?.contentFrame();
     if (!content) throw new Error('The web page has no frame');
@@ -97,22 +99,26 @@ describe('web page container', () => {
     await expect.poll(() => title().textContent()).toBe('链接示例');
   });
 
-  it('never lets a script address into the frame, from an app link or from the app', async () => {
-    const appLink =
-      'openapp.qxlogisticmobile://virtual?params=' +
-      encodeURIComponent(JSON.stringify({ des: 'm', category: 'jump', url: 'javascript:alert(1)' }));
-    await (await frame()).evaluate((link) => (location.href = link), appLink);
-    await expect.poll(() => warnings.some((w) => w.includes('dropped an app link'))).toBe(true);
-    expect(await routeCount()).toBe(2);
-    expect((await frame()).url()).toBe(`${pages}/links.html`);
+  // The frame's own guard; the host-driven view takes only http(s) addresses before the host sees them.
+  it.runIf(road === 'standalone')(
+    'never lets a script address into the frame, from an app link or from the app',
+    async () => {
+      const appLink =
+        'openapp.qxlogisticmobile://virtual?params=' +
+        encodeURIComponent(JSON.stringify({ des: 'm', category: 'jump', url: 'javascript:alert(1)' }));
+      await (await frame()).evaluate((link) => (location.href = link), appLink);
+      await expect.poll(() => warnings.some((w) => w.includes('dropped an app link'))).toBe(true);
+      expect(await routeCount()).toBe(2);
+      expect((await frame()).url()).toBe(`${pages}/links.html`);
 
-    await open('javascript:document.body.dataset.hacked="1"');
-    await expect.poll(() => warnings.some((w) => w.includes('not http(s) (javascript)'))).toBe(true);
-    expect(await routeCount()).toBe(3);
-    expect((await frame()).url()).toBe('about:srcdoc');
-    expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
-    await closeAll();
-  });
+      await open('javascript:document.body.dataset.hacked="1"');
+      await expect.poll(() => warnings.some((w) => w.includes('not http(s) (javascript)'))).toBe(true);
+      expect(await routeCount()).toBe(3);
+      expect((await frame()).url()).toBe('about:srcdoc');
+      expect(await page.evaluate(() => document.body.dataset.hacked)).toBeUndefined();
+      await closeAll();
+    },
+  );
 
   it('shows the error text for a missing page, and retry loads it again', async () => {
     await open(`${pages}/no-such-page.html`);
@@ -127,7 +133,8 @@ describe('web page container', () => {
     await closeAll();
   });
 
-  it('asks a jump link only for a trusted host', async () => {
+  // The login it needs is set on the simulated host in the page.
+  it.runIf(road === 'standalone')('asks a jump link only for a trusted host', async () => {
     await page.evaluate(() => window.__webPageHarness!.logIn());
     const port = new URL(pages).port;
     await open(`http://localhost:${port}/account.html`, true);
