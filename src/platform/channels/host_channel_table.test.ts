@@ -26,7 +26,8 @@ function sources(dir: string): Source[] {
   });
 }
 
-const lineOf = (file: Source, index: number) => `${file.path}:${file.text.slice(0, index).split('\n').length}`;
+const lineOf = (file: Source, index: number) =>
+  `${file.path}:${file.text.slice(0, index).split('\n').length}`;
 
 /** A channel name as the source builds it: a text, a constant, or a template of those ("<id>" for the rest). */
 function channelName(all: Source[], expression: string): string | null {
@@ -61,7 +62,9 @@ function channelUses(): { uses: Use[]; unread: string[] } {
   const unread: string[] = [];
   for (const file of callers) {
     const channels = new Map<string, { name: string; kind: string }>();
-    for (const m of file.text.matchAll(/(\w+)\s*=\s*new (MethodChannel|EventChannel|BasicMessageChannel)\(([^;]*)\);/g)) {
+    for (const m of file.text.matchAll(
+      /(\w+)\s*=\s*new (MethodChannel|EventChannel|BasicMessageChannel)\(([^;]*)\);/g,
+    )) {
       const name = channelName(all, m[3].trim());
       if (name === null) unread.push(`${lineOf(file, m.index)}: the channel name ${m[3]}`);
       else channels.set(m[1], { name, kind: m[2] });
@@ -107,7 +110,10 @@ function channelUses(): { uses: Use[]; unread: string[] } {
   const handled = (text: string) =>
     [...text.matchAll(/method [!=]== '(\w+)'|case '(\w+)':/g)].map((m) => m[1] ?? m[2]);
   const receivers = callers.flatMap((file) => {
-    const body = /\n(\s+)handleNativeMethod\(method: string, args: HostValue\): HostValue \{\n[^]*?\n\1\}\n/.exec(file.text);
+    const body =
+      /\n(\s+)handleNativeMethod\(method: string, args: HostValue\): HostValue \{\n[^]*?\n\1\}\n/.exec(
+        file.text,
+      );
     return body ? [body[0]] : [];
   });
   for (const file of callers) {
@@ -117,9 +123,10 @@ function channelUses(): { uses: Use[]; unread: string[] } {
       const variable = field
         ? new RegExp(`static readonly ${field} = (\\w+)`).exec(declaring?.text ?? '')?.[1]
         : owner;
-      const declared = declaring && variable
-        ? new RegExp(`${variable}\\s*=\\s*new MethodChannel\\(([^;]*)\\);`).exec(declaring.text)
-        : null;
+      const declared =
+        declaring && variable
+          ? new RegExp(`${variable}\\s*=\\s*new MethodChannel\\(([^;]*)\\);`).exec(declaring.text)
+          : null;
       const channel = declared ? channelName(all, declared[1].trim()) : null;
       if (channel === null) {
         unread.push(`${lineOf(file, m.index)}: the handler's channel ${m[1]}`);
@@ -135,14 +142,17 @@ function channelUses(): { uses: Use[]; unread: string[] } {
   return { uses, unread };
 }
 
-const SECTION = README.slice(README.indexOf('## Embedding the module'));
+const start = README.indexOf('## Embedding the module');
+const SECTION = README.slice(start, README.indexOf('\n## ', start));
 
 /** The rows of the README's channel table: channel, method, direction. */
 function tableRows(): Use[] {
   return SECTION.split('\n')
     .filter((line) => /^\| `[^`]+` +\| `\w+`/.test(line))
     .map((line) => {
-      const [, channel, method, , , caller] = line.split('|').map((cell) => cell.trim().replace(/^`|`$/g, ''));
+      const [, channel, method, , , caller] = line
+        .split('|')
+        .map((cell) => cell.trim().replace(/^`|`$/g, ''));
       return {
         channel,
         method,
@@ -152,7 +162,6 @@ function tableRows(): Use[] {
 }
 
 const key = (use: Use) => `${use.channel} ${use.method} (${use.direction})`;
-
 
 describe("the README's table of host channels", () => {
   const { uses, unread } = channelUses();
