@@ -13,6 +13,7 @@ export const DESIGN_COLOURS: readonly { colour: string; where: string }[] = [
     colour: '#969696',
     where: 'secondary text on white (0xFF969696): the agreement line, the login switches, hints',
   },
+  { colour: '#868d9f', where: 'the answers of the widget questions (0xFF868D9F on white)' },
   { colour: '#ff7700', where: 'the "去添加" button of the widget bar: 0xFFFF7700 on the bar\'s 0xFFFFF6E6' },
 ];
 

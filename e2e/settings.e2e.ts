@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { axeViolations } from './axe';
 import { openApp, type AppSession } from './harness';
 import { HolderScreen } from './pages/holder';
 import { MineScreen } from './pages/mine';
@@ -21,6 +22,9 @@ describe('settings, logged in', () => {
       (name) => window.__kivSimulatedHost!.calls.filter((c) => c.method === name).length,
       method,
     );
+  /** What axe finds on the screen as it stands, by rule and element. */
+  const axe = async () =>
+    (await axeViolations(session.page)).map((v) => `${v.id}: ${v.help} at ${v.targets.join(', ')}`);
   const back = async () => {
     await session.page.getByTestId('appbar-back').last().click();
     await settings.settled();
@@ -49,6 +53,7 @@ describe('settings, logged in', () => {
     await settings.settled();
     await page.getByTestId('platform-toast').waitFor({ state: 'detached' });
     await session.screenshot('settings-logged-in');
+    expect(await axe()).toEqual([]);
 
     const preferencesBefore = await page.evaluate(() => Object.keys(localStorage).sort());
     await settings.row('清理缓存').click();
@@ -72,6 +77,7 @@ describe('settings, logged in', () => {
     await settings.settled();
     await page.getByTestId('platform-toast').waitFor({ state: 'detached' });
     await session.screenshot('settings-account-security');
+    expect(await axe()).toEqual([]);
     await back();
 
     await settings.row('消息设置').click();
@@ -79,6 +85,7 @@ describe('settings, logged in', () => {
     await push.getByText('已开启').waitFor();
     await settings.settled();
     await session.screenshot('settings-message-push');
+    expect(await axe()).toEqual([]);
     await back();
 
     await settings.row('隐私设置').click();
@@ -86,6 +93,7 @@ describe('settings, logged in', () => {
     await expect.poll(() => privacy.getByText('已开启').count()).toBe(3);
     await settings.settled();
     await session.screenshot('settings-privacy');
+    expect(await axe()).toEqual([]);
     await back();
   });
 
@@ -99,7 +107,30 @@ describe('settings, logged in', () => {
     await settings.settled();
     await page.waitForLoadState('networkidle');
     await session.screenshot('settings-about');
+    expect(await axe()).toEqual([]);
     await back();
+  });
+
+  it('opens the widget guide from its tile, with its pictures, dots and the way to the home screen', async () => {
+    const { page } = session;
+    await back();
+    await new MineScreen(page).tile('桌面小组件').click();
+    const guide = page.getByRole('main', { name: '凯维快递小组件' });
+    await guide.getByText('常见问题').waitFor();
+    expect(
+      await guide.getByTestId('page-indicator').evaluateAll((rows) => rows.map((r) => r.children.length)),
+    ).toEqual([2, 5]);
+    await settings.settled();
+    await page.waitForLoadState('networkidle');
+    await session.screenshot('settings-widget-guide');
+    expect(await axe()).toEqual([]);
+    await guide.getByRole('button', { name: '去桌面添加' }).click();
+    expect(await hostCalls('appEnterBackground')).toBe(1);
+    await guide.getByRole('button', { name: '去桌面添加' }).waitFor();
+    await back();
+    await page.getByTestId('mine-settings').click();
+    await settings.root.waitFor();
+    await settings.settled();
   });
 
   it('logs out: the settings close and the app is back on its first tab, logged out', async () => {

@@ -37,6 +37,8 @@ export function ImagePager({ controller, images, height, label }: ImagePagerProp
   return (
     <div
       ref={row}
+      // The keyboard scrolls it too.
+      tabIndex={0}
       className="kiv-widget-pager"
       role="region"
       aria-roledescription="carousel"
@@ -44,7 +46,13 @@ export function ImagePager({ controller, images, height, label }: ImagePagerProp
       style={{ height }}
     >
       {images.map((image, index) => (
-        <div key={image} className="kiv-widget-pager__page" aria-label={`${index + 1} / ${images.length}`}>
+        <div
+          key={image}
+          className="kiv-widget-pager__page"
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`${index + 1} / ${images.length}`}
+        >
           <img src={image} alt="" style={{ height }} />
         </div>
       ))}
