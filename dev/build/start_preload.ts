@@ -48,6 +48,15 @@ export function startPreload(options: StartPreloadOptions): Plugin {
         const standalone = chunksOf(bundle, options.standalone).map((file) => base + file);
         if (standalone.length === 0) throw new Error(`No chunk is the entry of ${options.standalone}`);
         const always = [...new Set(options.always.flatMap((module) => chunksOf(bundle, module)))];
+        // A lazily loaded module waits for its stylesheets before it runs: they come early too.
+        const styles = [
+          ...new Set(
+            always.flatMap((file) => {
+              const chunk = bundle[file];
+              return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+            }),
+          ),
+        ];
         return {
           html,
           tags: [
@@ -66,6 +75,11 @@ export function startPreload(options: StartPreloadOptions): Plugin {
               tag: 'link',
               // After what the first screen needs: the entry, the configuration, the simulated host.
               attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
+              injectTo: 'head' as const,
+            })),
+            ...styles.map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
               injectTo: 'head' as const,
             })),
           ],
