@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession, type Road } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
+import { SearchHead, SearchScreen } from './pages/search';
+import { sampleWaybills } from '../dev/gateway/home_search_handlers';
 
 // The module as a native app embeds it: every host call is a JSON text across the bridge, and the
 // scripted host answers from the README's protocol alone.
@@ -264,5 +266,45 @@ describe('embedded web page', () => {
       ['tel:4000000000', false],
     ]);
     expect(view.page.url()).toBe(`${pages}/links.html`);
+  });
+});
+
+describe('embedded encrypted request', () => {
+  let session: AppSession;
+  beforeAll(async () => {
+    session = await openApp({ road: 'embedded' });
+  });
+  afterAll(() => session?.close());
+
+  it("the stand-in receives the Cookie and the encrypted body of the host's own send, and answers it", async () => {
+    const { page } = session;
+    const host = session.host!;
+    await new HolderScreen(page).waitOpen();
+    const head = new SearchHead(page);
+    await head.tapSearch();
+    const login = new LoginScreen(page);
+    await login.waitOpen();
+    await login.logInWithSmsCode('13800000001', '123456');
+    await login.waitClosed();
+    await head.tapSearch();
+    const search = new SearchScreen(page);
+    await search.waitOpen();
+    await search.search(sampleWaybills.inTransit);
+
+    // The answer came back through the host: the waybill's page opens in a host web view.
+    await expect
+      .poll(() => [...session.webViews.values()].at(-1)?.page.url() ?? '')
+      .toContain('waybill.html');
+    const send = (
+      host.argsOf(HTTP, 'send') as { url: string; headers: Record<string, string>; body: { text: string } }[]
+    ).find((s) => s.url.endsWith('/encryption/searchBill'))!;
+    const received = session.gatewayRequests().find((r) => r.path === 'encryption/searchBill')!;
+    expect(send.headers.Cookie).toMatch(/^ws_key=[0-9a-f]{16,}$/);
+    expect(received.headers.cookie).toBe(send.headers.Cookie);
+    expect(send.headers.ciphertext).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(received.headers.ciphertext).toBe(send.headers.ciphertext);
+    expect(received.body).toBe(send.body.text);
+    expect(send.body.text).not.toContain(sampleWaybills.inTransit);
+    expect(received.params?.[0]).toMatchObject({ keyWord: sampleWaybills.inTransit });
   });
 });
