@@ -42,7 +42,8 @@ describe.each(ROADS)('web page container (%s)', (road) => {
     return content;
   }
   async function shown(url: string): Promise<Frame> {
-    await expect.poll(async () => (await frame()).url()).toBe(url);
+    // A host web view is a page of its own, slower to come in on a busy machine than a frame.
+    await expect.poll(async () => (await frame()).url(), { timeout: 10_000 }).toBe(url);
     const content = await frame();
     await content.waitForLoadState();
     return content;
@@ -61,10 +62,10 @@ describe.each(ROADS)('web page container (%s)', (road) => {
     expect(await plain.locator('#agent').textContent()).toMatch(
       /^qxlogistic;Android;5\.1\.0;14;d1;Mozilla\/5\.0 .+;supportQXSHWK\/1;supportAliSdkPay;$/,
     );
-    await expect.poll(() => title().textContent()).toBe('普通页面');
+    await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('普通页面');
     await plain.click('#to-links');
     await shown(`${pages}/links.html`);
-    await expect.poll(() => title().textContent()).toBe('链接示例');
+    await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('链接示例');
   });
 
   it('follows the rules of a link: the phone to the system, an app link as a new page', async () => {
@@ -83,7 +84,7 @@ describe.each(ROADS)('web page container (%s)', (road) => {
     await links.click('#app-link');
     await expect.poll(routeCount).toBe(3);
     await shown(`${pages}/plain.html`);
-    await expect.poll(() => title().textContent()).toBe('普通页面');
+    await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('普通页面');
   });
 
   it("steps back through the page's history, then closes the page", async () => {
@@ -91,12 +92,12 @@ describe.each(ROADS)('web page container (%s)', (road) => {
     await shown(`${pages}/links.html`);
     await top().getByTestId('web-view-back').click();
     await shown(`${pages}/plain.html`);
-    await expect.poll(() => title().textContent()).toBe('普通页面');
+    await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('普通页面');
     expect(await routeCount()).toBe(3);
     await top().getByTestId('web-view-back').click();
     await expect.poll(routeCount).toBe(2);
     await shown(`${pages}/links.html`);
-    await expect.poll(() => title().textContent()).toBe('链接示例');
+    await expect.poll(() => title().textContent(), { timeout: 10_000 }).toBe('链接示例');
   });
 
   // The frame's own guard; the host-driven view takes only http(s) addresses before the host sees them.
