@@ -13,6 +13,7 @@ import { FunctionWidgetModel, FunctionWidgetModelJsonSerializer } from './functi
 
 /** One group of function entries. */
 export class FunctionWidgetFeaturesModel {
+  static readonly typeName = 'FunctionWidgetFeaturesModel';
   /** A missing entry stays in its place. */
   menuList?: (FunctionWidgetModel | undefined)[];
   resCode?: string;

@@ -1,4 +1,9 @@
 import type { HttpCallBack } from '../../vanta_network/http_call_back';
+import type { Serializer } from '../../vanta_network/serializer';
+import {
+  FunctionWidgetFeaturesModel,
+  FunctionWidgetFeaturesModelJsonSerializer,
+} from '../model/function_widget_features_model';
 import { QXLogisticNetworkBuilder } from '../../kiv_base_package/network/qx_logistic_network_builder';
 import { ServiceResultJson } from '../../kiv_base_package/network/service_result';
 import { ScanVerifyModel, scanVerifyModelSerializer } from '../model/scan_verify_model';
@@ -76,6 +81,26 @@ export function getFunctionList(callback: HttpCallBack): void {
   homeBuilder('queryMoreFeaturesSections', 1)
     .setConnectionTimeout(5)
     .setCallBack(callback)
+    .create()
+    .sendToWgHttp();
+}
+
+const featureGroupSerializer = new FunctionWidgetFeaturesModelJsonSerializer();
+const saveFeaturesSerializer: Serializer<FunctionWidgetFeaturesModel> = {
+  typeName: FunctionWidgetFeaturesModel.typeName,
+  fromMap: (map) => featureGroupSerializer.fromMap(map) ?? null,
+  toMap: (group) => featureGroupSerializer.toMap(group) ?? null,
+};
+
+/** Sends the home group of the function area in its edited order; a missing group as an empty one. */
+export function saveHomeFunctionList(
+  homeGroup: FunctionWidgetFeaturesModel | undefined,
+  callback: HttpCallBack,
+): void {
+  homeBuilder('/home/saveHomePageFeatures', 1)
+    .setConnectionTimeout(5)
+    .setCallBack(callback)
+    .addParams(homeGroup ?? new FunctionWidgetFeaturesModel(), saveFeaturesSerializer)
     .create()
     .sendToWgHttp();
 }

@@ -1,4 +1,12 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import type { PageViewController } from './page_view_controller';
 import './page_view.css';
 
 /** A drag shorter than this is a tap, left to the views inside. */
@@ -20,17 +28,25 @@ export interface PageViewProps {
   pages: readonly ReactNode[];
   onPageChanged?: (index: number) => void;
   label?: string;
+  /** Keeps the page across rebuilds and reports the fractional position while dragged. */
+  controller?: PageViewController;
 }
 
 /**
  * Pages side by side, swiped through with a finger or the mouse (and the arrow keys); a page is
  * turned when the drag passes a quarter of the width or is flung, and stays put otherwise.
  */
-export function PageView({ pages, onPageChanged, label }: PageViewProps) {
-  const [page, setPage] = useState(0);
+export function PageView({ pages, onPageChanged, label, controller }: PageViewProps) {
+  const [ownPage, setPage] = useState(() => controller?.currentPage ?? 0);
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
   const last = pages.length - 1;
+  // Fewer pages than before (entries removed) leave the view on the last one there is.
+  const page = Math.max(0, Math.min(last, ownPage));
+  useLayoutEffect(() => {
+    const width = drag.current?.width ?? 1;
+    controller?.setPosition(page, offset / width);
+  }, [controller, page, offset]);
 
   const turnTo = (next: number) => {
     const clamped = Math.max(0, Math.min(last, next));

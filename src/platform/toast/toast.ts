@@ -12,6 +12,10 @@ export interface ToastRequest {
   textColor?: string;
   /** Logical pixels; default 14. */
   fontSize?: number;
+  /** Overrides `length`. */
+  durationMs?: number;
+  /** CSS padding of the bubble; default 8px 16px. */
+  padding?: string;
 }
 
 export const TOAST_DURATION_MS: Record<ToastLength, number> = { short: 1000, long: 3500 };
@@ -53,7 +57,7 @@ export function showToast(request: ToastRequest, doc: Document = document): void
   bubble.textContent = request.msg;
   Object.assign(bubble.style, {
     maxWidth: '80%',
-    padding: '8px 16px',
+    padding: request.padding ?? '8px 16px',
     borderRadius: '8px',
     background: request.backgroundColor ?? 'rgba(50, 50, 50, 0.9)',
     color: request.textColor ?? '#ffffff',
@@ -61,12 +65,16 @@ export function showToast(request: ToastRequest, doc: Document = document): void
     lineHeight: '1.4',
     textAlign: 'center',
     wordBreak: 'break-word',
+    whiteSpace: 'pre-line',
     opacity: '1',
     transition: `opacity ${FADE_MS}ms ease-out`,
   });
   host.appendChild(bubble);
   doc.body.appendChild(host);
-  const timer = setTimeout(() => fadeOut(host, bubble), TOAST_DURATION_MS[request.length ?? 'short']);
+  const timer = setTimeout(
+    () => fadeOut(host, bubble),
+    request.durationMs ?? TOAST_DURATION_MS[request.length ?? 'short'],
+  );
   shown = { host, timer };
 }
 

@@ -21,6 +21,10 @@ import { HomePageViewModel } from './home_page_view_model';
 import { HomePinnedTabBar } from './home_pinned_tab_bar';
 import { HomeTopBackground } from './home_top_background';
 import { HomeTopBanner } from './home_top_banner';
+import { HomeFunctionWidget } from '../function_widget/home_function_widget';
+import { MainFunctionWidget } from '../market_widget/main_function_widget';
+import { MarketListWidget } from '../market_widget/market_list_widget';
+import { ServiceButtonWidget } from '../market_widget/service_button_widget';
 import { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
 import './home_page.css';
 
@@ -99,6 +103,7 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
       </div>
       <HomeSearchHead />
       <HomePinnedTabBar state={state} />
+      {hasLogin && <ServiceButtonWidget />}
       {floatingWidget && <HomeFloatingWidget model={floatingWidget} />}
     </main>
   );
@@ -129,6 +134,9 @@ function HomeSections({ state }: { state: HomePageState }) {
       <div style={{ height: h(10) }} />
       <HomeTopBanner />
       <img className="kiv-home__slogan" src={homeSlogan} alt="极速上门 全程追踪 安心理赔" />
+      <MainFunctionWidget />
+      <HomeFunctionWidget />
+      <MarketListWidget />
       <HomeParcelSection state={state} />
       <HomeFoot />
     </div>
