@@ -6,3 +6,4 @@ import './mine_handlers';
 import './message_handlers';
 import './holder_handlers';
 import './home_handlers';
+import './home_function_handlers';

@@ -98,8 +98,14 @@ handle('queryMoreFeaturesSections', (call) => {
   });
   return ok({
     homePageJinGangFeatures: group('home_jingang', '寄件', [
-      feature(call, 'home_jingang', 'SendExpress', '寄快递', 'send', { fixed: '1' }),
-      feature(call, 'home_jingang', 'SendHeavy', '寄大件', 'heavy', { bubbleText: '上门取' }),
+      feature(call, 'home_jingang', 'SendExpress', '寄快递', 'send', {
+        fixed: '1',
+        contentAbstract: '快递员上门取件',
+      }),
+      feature(call, 'home_jingang', 'SendHeavy', '寄大件', 'heavy', {
+        bubbleText: '上门取',
+        contentAbstract: '30公斤以上更划算',
+      }),
     ]),
     homePageFeaturesGroup: {
       homePageFeatures: group('home_features', '我的常用', [

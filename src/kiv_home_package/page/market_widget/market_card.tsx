@@ -22,7 +22,7 @@ export function MarketCard({ single, model }: MarketCardProps) {
   const desc = model?.desc ?? '';
   const buttonTitle = model?.buttonTitle ?? '';
   // The picture's box keeps its proportion to the card; the card is about 0.6 of the design's.
-  const picture = w(single ? 120 : 104) * 0.6;
+  const picture = w(single ? 120 : 104) * (single ? 0.6 : 0.5);
   return (
     <div className="kiv-market-card" data-testid="market-card">
       <button
