@@ -18,12 +18,11 @@ import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
 import { closeRoute } from '../../../kiv_base_package/login/close_route';
 import { pop } from '../../../kiv_base_package/utils/nav_util';
-import { LoginGestureDetector } from '../../../kiv_base_package/widgets/login_gesture_detector';
 import type { FunctionWidgetFeaturesModel } from '../../model/function_widget_features_model';
 import type { FunctionWidgetModel } from '../../model/function_widget_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import { AllFunctionEditor } from './all_function_editor';
-import { functionEntryTap } from './function_list_button';
+import { tapFunctionEntry } from './function_entry_actions';
 import { HomeBasePlaceHolderImage } from './home_base_place_holder_image';
 import '../plain_button.css';
 import './all_function_page.css';
@@ -368,23 +367,15 @@ function FunctionCell({
     return <div className="kiv-all-function__cell" style={height} data-testid="function-slot" />;
   if (!editor.isEditing) {
     return (
-      <LoginGestureDetector
-        context={context}
-        loginRequired={entry.needLogin ?? true}
-        url={entry.link}
-        openWeb={false}
-        onTap={() => functionEntryTap(context, entry, true)}
-        child={
-          <button
-            type="button"
-            className="kiv-plain-button kiv-all-function__cell"
-            style={height}
-            data-testid="function-entry"
-          >
-            <CellContent entry={entry} />
-          </button>
-        }
-      />
+      <button
+        type="button"
+        className="kiv-plain-button kiv-all-function__cell"
+        style={height}
+        data-testid="function-entry"
+        onClick={() => tapFunctionEntry(context, entry)}
+      >
+        <CellContent entry={entry} />
+      </button>
     );
   }
   const badge = isHome ? (

@@ -7,7 +7,8 @@ import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
 import { FunctionWidgetModel } from '../../model/function_widget_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
-import { allFunctionCode, FunctionListButton } from './function_list_button';
+import { allFunctionCode } from './function_codes';
+import { FunctionListButton } from './function_list_button';
 import { PageIndicator } from './page_indicator';
 import './function_widget.css';
 

@@ -23,8 +23,7 @@ import { HomeTopBackground } from './home_top_background';
 import { HomeTopBanner } from './home_top_banner';
 import { HomeFunctionWidget } from '../function_widget/home_function_widget';
 import { MainFunctionWidget } from '../market_widget/main_function_widget';
-import { MarketListWidget } from '../market_widget/market_list_widget';
-import { ServiceButtonWidget } from '../market_widget/service_button_widget';
+import { HomeMarketRow, HomeServiceButton } from './home_later_sections';
 import { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
 import './home_page.css';
 
@@ -103,7 +102,7 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
       </div>
       <HomeSearchHead />
       <HomePinnedTabBar state={state} />
-      {hasLogin && <ServiceButtonWidget />}
+      {hasLogin && <HomeServiceButton />}
       {floatingWidget && <HomeFloatingWidget model={floatingWidget} />}
     </main>
   );
@@ -136,7 +135,7 @@ function HomeSections({ state }: { state: HomePageState }) {
       <img className="kiv-home__slogan" src={homeSlogan} alt="极速上门 全程追踪 安心理赔" />
       <MainFunctionWidget />
       <HomeFunctionWidget />
-      <MarketListWidget />
+      <HomeMarketRow />
       <HomeParcelSection state={state} />
       <HomeFoot />
     </div>
