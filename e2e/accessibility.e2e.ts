@@ -3,6 +3,7 @@ import { axeViolations } from './axe';
 import { openApp, type AppSession } from './harness';
 import { FirstRunScreens } from './pages/first_run';
 import { HolderScreen } from './pages/holder';
+import { AllFunctionScreen } from './pages/home_functions';
 import { LoginScreen } from './pages/login';
 import { MessageScreen } from './pages/messages';
 import { SearchHead, SearchScreen } from './pages/search';
@@ -29,7 +30,7 @@ describe('every screen for assistive technology and the keyboard', () => {
   const check = async () => {
     await settled();
     // A toast fading out is no screen of its own.
-    await session.page.locator('[role="status"]').waitFor({ state: 'detached' });
+    await session.page.getByTestId('platform-toast').waitFor({ state: 'detached' });
     return (await axeViolations(session.page)).map((v) => `${v.id}: ${v.help} at ${v.targets.join(', ')}`);
   };
 
@@ -135,5 +136,32 @@ describe('the first start for assistive technology', () => {
     await screens.answerConsent('温馨提示', '同意');
     await screens.onboarding.waitFor();
     expect(await violations()).toEqual([]);
+  });
+
+  it('the all-functions page, browsing and editing, and its save question', async () => {
+    const { page } = session;
+    await holder.tap('寄快递');
+    await page.getByRole('button', { name: '全部服务' }).click();
+    const editing = new AllFunctionScreen(page);
+    await editing.waitOpen();
+    expect(await check()).toEqual([]);
+    await editing.tap('编辑');
+    await editing.cell('地址簿').waitFor();
+    expect(await check()).toEqual([]);
+    await editing.root.getByRole('button', { name: '移除地址簿' }).click();
+    await editing.tap('取消');
+    await page.getByRole('dialog', { name: '是否保存已编辑内容' }).waitFor();
+    expect(await check()).toEqual([]);
+    await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await editing.root.waitFor({ state: 'detached' });
+  });
+
+  it('the large-font home page', async () => {
+    const { page } = session;
+    await page.getByTestId('search-head-elder').click();
+    await page.getByRole('button', { name: '确认开启' }).click();
+    await page.getByRole('main', { name: '长辈版首页' }).waitFor();
+    expect(await check()).toEqual([]);
+    await page.getByRole('button', { name: '标准版' }).click();
   });
 });

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answered, ok } from './envelope';
 import { firstParam, handle, type GatewayCall } from './handlers';
+import { arrangeSavedHomeGroup } from './home_function_handlers';
 import { store } from './storage';
 
 // The home page's content: main info, function area, banners and widget questions, order
@@ -107,7 +108,7 @@ handle('queryMoreFeaturesSections', (call) => {
         contentAbstract: '30公斤以上更划算',
       }),
     ]),
-    homePageFeaturesGroup: {
+    homePageFeaturesGroup: arrangeSavedHomeGroup(call, {
       homePageFeatures: group('home_features', '我的常用', [
         feature(call, 'home_features', 'QueryExpress', '查快递', 'query', { fixed: '1', needLogin: '0' }),
         feature(call, 'home_features', 'SiteList', '附近网点', 'site', { needLogin: '0' }),
@@ -124,7 +125,7 @@ handle('queryMoreFeaturesSections', (call) => {
       serviceAssistantFeatures: group('service_assistant', '服务助手', [
         feature(call, 'service_assistant', 'Claim', '理赔服务', 'claim'),
       ]),
-    },
+    }),
   });
 });
 

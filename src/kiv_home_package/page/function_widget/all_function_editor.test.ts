@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetSavedHomeGroups } from '../../../../dev/gateway/home_function_handlers';
 import { cancelToast } from '../../../platform/toast/toast';
 import { BuildContext } from '../../../platform/navigation';
 import { ProviderScope } from '../../../platform/provider';
@@ -10,6 +11,7 @@ import { AllFunctionEditor, reorder, saveHomePageFeaturesTag } from './all_funct
 import { entryId } from './all_function_page';
 
 const stand = homeTestGateway();
+beforeEach(() => forgetSavedHomeGroups());
 afterEach(() => cancelToast());
 
 function entry(title: string, extra: Partial<FunctionWidgetModel> = {}): FunctionWidgetModel {
@@ -118,6 +120,10 @@ describe('saving', () => {
     expect(body.menuList.map((e) => e.contentTitle)).not.toContain('电子发票');
     expect(body.total).toBe(7);
     await vi.waitFor(() => expect(editor.isHomeGroupChange()).toBe(false));
+    // The next load of the function area carries the saved groups.
+    const next = await openEditor();
+    expect(next.titles('homePageFeatures')).not.toContain('电子发票');
+    expect(next.titles('serviceAssistantFeatures').sort()).toEqual(['理赔服务', '电子发票'].sort());
   });
 
   it('puts the opening groups back after a failed save, each time, and says so', async () => {

@@ -136,7 +136,7 @@ function OtherGroupCard(props: {
     <GroupCard
       header={
         <div className="kiv-all-function__header">
-          <h3>{title}</h3>
+          <h2>{title}</h2>
         </div>
       }
     >
@@ -165,7 +165,7 @@ function HomeGroupCard({
   const collapsed = editor.isHomeCollapsed;
   const header = (
     <div className="kiv-all-function__header" style={{ paddingBottom: collapsed ? 24 : 10 }}>
-      <h3>{group.title ?? '首页应用'}</h3>
+      <h2>{group.title ?? '首页应用'}</h2>
       {collapsed ? (
         <IconStrip list={list} />
       ) : (

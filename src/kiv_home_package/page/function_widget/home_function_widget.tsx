@@ -62,7 +62,7 @@ export function HomeFunctionWidget() {
   return (
     <section className="kiv-function-card" aria-label="常用功能" data-testid="home-function-widget">
       <div style={{ position: 'relative', height: h(2 * 55 + 16 + 12) }}>
-        <PageView pages={pages} controller={pageController} label="常用功能" />
+        <PageView pages={pages} controller={pageController} label="常用功能分页" />
       </div>
       <div style={{ height: h(7) }} />
       {list.length > pageSize && (
