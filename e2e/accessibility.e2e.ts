@@ -120,23 +120,6 @@ describe('every screen for assistive technology and the keyboard', () => {
     await holder.webTab('查快递').waitFor();
     expect(await check()).toEqual([]);
   });
-});
-
-describe('the first start for assistive technology', () => {
-  let session: AppSession;
-  afterAll(() => session?.close());
-
-  it('the privacy consent dialog and the onboarding pages', async () => {
-    session = await openApp({ firstRun: true });
-    const screens = new FirstRunScreens(session.page);
-    await screens.consentDialog('温馨提示').waitFor();
-    const violations = async () =>
-      (await axeViolations(session.page)).map((v) => `${v.id} at ${v.targets.join(', ')}`);
-    expect(await violations()).toEqual([]);
-    await screens.answerConsent('温馨提示', '同意');
-    await screens.onboarding.waitFor();
-    expect(await violations()).toEqual([]);
-  });
 
   it('the all-functions page, browsing and editing, and its save question', async () => {
     const { page } = session;
@@ -163,5 +146,22 @@ describe('the first start for assistive technology', () => {
     await page.getByRole('main', { name: '长辈版首页' }).waitFor();
     expect(await check()).toEqual([]);
     await page.getByRole('button', { name: '标准版' }).click();
+  });
+});
+
+describe('the first start for assistive technology', () => {
+  let session: AppSession;
+  afterAll(() => session?.close());
+
+  it('the privacy consent dialog and the onboarding pages', async () => {
+    session = await openApp({ firstRun: true });
+    const screens = new FirstRunScreens(session.page);
+    await screens.consentDialog('温馨提示').waitFor();
+    const violations = async () =>
+      (await axeViolations(session.page)).map((v) => `${v.id} at ${v.targets.join(', ')}`);
+    expect(await violations()).toEqual([]);
+    await screens.answerConsent('温馨提示', '同意');
+    await screens.onboarding.waitFor();
+    expect(await violations()).toEqual([]);
   });
 });
