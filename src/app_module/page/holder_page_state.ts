@@ -14,6 +14,7 @@ import { HomeScrollTopEvent } from '../../kiv_base_package/event/home_event';
 import { JumpTabEvent } from '../../kiv_base_package/event/jump_tab_event';
 import { ListenLoginOutAbility } from '../../kiv_base_package/event/listen_login_out_ability';
 import { LoginInEvent } from '../../kiv_base_package/event/login_event';
+import { SendOutEvent } from '../../kiv_base_package/event/send_out_event';
 import { MinePageRefreshEvent } from '../../kiv_base_package/event/mine_page_refresh_event';
 import { KivLoginInterface } from '../../kiv_base_package/login/kiv_login_interface';
 import { CacheUtil, developModelKey, hasLoginKey } from '../../kiv_base_package/utils/cache_util';
@@ -50,6 +51,7 @@ export class HolderPageState {
   private jumpTabSubscription: Subscription | null = null;
   private loginSubscription: Subscription | null = null;
   private bottomNavSubscription: Subscription | null = null;
+  private sendOutSubscription: Subscription | null = null;
   private pushSubscription: Subscription | null = null;
   /** Counts the page's disposals, so that a listen started before one is dropped. */
   private pushGeneration = 0;
@@ -73,6 +75,9 @@ export class HolderPageState {
     this.bottomNavSubscription ??= bus
       .on(BottomNavBarOperateEvent)
       .subscribe((event) => this.onBottomNavOperate(event));
+    this.sendOutSubscription ??= bus
+      .on(SendOutEvent)
+      .subscribe((event) => this.viewModel.onSendOut(event.source, event.url));
     this.loginOutAbility.listenLoginOutEvent(() => this.onLoginOut());
     this.listenPushes();
   }
@@ -83,7 +88,7 @@ export class HolderPageState {
     import('./holder_push')
       .then(({ listenPushes }) => {
         if (generation !== this.pushGeneration || !this.mounted || this.pushSubscription) return;
-        this.pushSubscription = listenPushes(this.context, () => this.mounted);
+        this.pushSubscription = listenPushes(this.context, () => this.mounted, this.viewModel);
       })
       .catch(quiet('pushes are not heard'));
   }
@@ -94,10 +99,11 @@ export class HolderPageState {
       this.jumpTabSubscription,
       this.loginSubscription,
       this.bottomNavSubscription,
+      this.sendOutSubscription,
       this.pushSubscription,
     ])
       subscription?.unsubscribe();
-    this.jumpTabSubscription = this.loginSubscription = null;
+    this.jumpTabSubscription = this.loginSubscription = this.sendOutSubscription = null;
     this.bottomNavSubscription = this.pushSubscription = null;
     this.pushGeneration++;
     this.loginOutAbility.cancelListenLoginOutEvent();
@@ -114,6 +120,7 @@ export class HolderPageState {
   }
 
   private onLoginIn(): void {
+    this.viewModel.fetchNewPersonCoupon();
     this.switchTo(0);
     this.unreadMessageCount?.getAllUnreadMessageNumber();
     this.viewModel.fetchCustomConfig();
@@ -196,6 +203,7 @@ export class HolderPageState {
     if (this.startTasksRun) return;
     this.startTasksRun = true;
     void this.handleAdJump();
+    this.viewModel.fetchNewPersonCoupon();
     if (CacheUtil().intMap.get(developModelKey) === 2)
       this.viewModel.isAcceptLatestPrivacyAgreement(this.context);
     void updateGrayColorSetting(this.context).catch(quiet('grey mode not updated'));
@@ -211,6 +219,8 @@ export class HolderPageState {
     const url = store.getString(h5JumpUrlKey) ?? '';
     await store.setString(h5JumpUrlKey, '');
     if (url === '' || !this.mounted) return;
+    // The start pop-ups stay away from the page the user asked for.
+    this.viewModel.canShowDialog = false;
     push(this.context, { route: webPageRoute(url, true) }).catch(quiet('the landing page did not open'));
   }
 }

@@ -9,7 +9,14 @@ import type { SkinNavContent } from '../../kiv_base_package/model/skin/skin_nav_
 import { ServiceResult } from '../../kiv_base_package/network/service_result';
 import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
 import { debugLog, LogLevel, LogPage } from '../../kiv_base_package/utils/log_util';
-import { queryCustomConfigPath } from '../request/paths';
+import {
+  getJumpOutQuestionnairePath,
+  homeDialogPath,
+  newPersonCouponPath,
+  newPersonPath,
+  queryCustomConfigPath,
+} from '../request/paths';
+import type { HolderPopUps } from './holder_pop_ups';
 
 /** One button of the bottom bar. */
 export class BottomNavItem {
@@ -51,6 +58,12 @@ const LARGE_ITEMS: readonly BottomNavItem[] = Object.freeze([
   new BottomNavItem('images/tab_large_mine_normal.png', 'images/tab_large_mine_select.png', '我'),
 ]);
 
+/**
+ * The tags of the pop-up chain. The questionnaire's answers come through callbacks that keep the
+ * send page they belong to.
+ */
+const POP_UP_TAGS: ReadonlySet<string> = new Set([newPersonPath, homeDialogPath, newPersonCouponPath]);
+
 const firstOf = (list: (SkinTabButton | undefined)[] | undefined) => list?.[0];
 
 /**
@@ -62,6 +75,11 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
   private _bottomNavVisible = true;
   private _curIndex = 0;
   private privacyCheck: Subscription | null = null;
+  private _canShowDialog = true;
+  private _sendOutSource = 1;
+  private _sendOutUrl = '';
+  private _popupType = '';
+  private popUpsLoaded: Promise<HolderPopUps> | null = null;
 
   constructor(context: BuildContext) {
     super(context);
@@ -124,6 +142,77 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
     this.notifyListeners();
   }
 
+  /** Gate of the new-person and home pop-ups; once closed it stays closed. */
+  get canShowDialog(): boolean {
+    return this._canShowDialog;
+  }
+
+  set canShowDialog(value: boolean) {
+    this._canShowDialog = value;
+    this.notifyListeners();
+  }
+
+  /** Source of the latest send page that closed. */
+  get sendOutSource(): number {
+    return this._sendOutSource;
+  }
+
+  set sendOutSource(value: number) {
+    this._sendOutSource = value;
+    this.notifyListeners();
+  }
+
+  /** Address of the latest send page that closed. */
+  get sendOutUrl(): string {
+    return this._sendOutUrl;
+  }
+
+  set sendOutUrl(value: string) {
+    this._sendOutUrl = value;
+    this.notifyListeners();
+  }
+
+  /** Pop-up type of the latest jump-out questionnaire. */
+  get popupType(): string {
+    return this._popupType;
+  }
+
+  set popupType(value: string) {
+    this._popupType = value;
+    this.notifyListeners();
+  }
+
+  /** The pop-ups load after the first screen, with their dialogs and requests. */
+  private popUps(): Promise<HolderPopUps> {
+    return (this.popUpsLoaded ??= import('./holder_pop_ups').then(({ HolderPopUps }) => {
+      const popUps = new HolderPopUps(this);
+      if (!this.alive) popUps.stop();
+      return popUps;
+    }));
+  }
+
+  private withPopUps(what: string, use: (popUps: HolderPopUps) => void): void {
+    this.popUps()
+      .then((popUps) => {
+        if (this.alive) use(popUps);
+      })
+      .catch((error: unknown) => this.onError(null, String(error), what));
+  }
+
+  /** Starts the pop-up chain: the new-person coupon, else the day's home pop-up. */
+  fetchNewPersonCoupon(): void {
+    this.withPopUps(newPersonPath, (popUps) => popUps.fetchNewPersonCoupon());
+  }
+
+  /** A send page opened with a pop-up source closed: ask for its jump-out questionnaire. */
+  onSendOut(source: number, url: string): void {
+    this.sendOutSource = source;
+    this.sendOutUrl = url;
+    // Each event keeps its own source and address, however soon another follows.
+    const sendOut = { source, url, popupType: '' };
+    this.withPopUps(getJumpOutQuestionnairePath, (popUps) => popUps.fetchGetJumpOutQuestionnaire(sendOut));
+  }
+
   /** Loads the server's custom configuration into the session cache. */
   fetchCustomConfig(): void {
     // The first ask comes with the first screen, which the gateway client is kept out of.
@@ -147,15 +236,15 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
   }
 
   onSuccessCallBack(result: BaseResponse, tag: string): void {
+    if (POP_UP_TAGS.has(tag)) {
+      this.withPopUps(tag, (popUps) => popUps.onAnswer(result, tag));
+      return;
+    }
     const content = result instanceof ServiceResult ? result.content : null;
     if (content === null || content === undefined) return;
-    switch (tag) {
-      case queryCustomConfigPath:
-        // A value of the wrong type keeps the whole earlier configuration.
-        if (!CacheUtil.applyCustomConfig(content))
-          debugLog(LogLevel.WARNING, LogPage.HOLDER, `${tag} content of an unexpected shape`);
-        break;
-    }
+    if (tag === queryCustomConfigPath && !CacheUtil.applyCustomConfig(content))
+      // A value of the wrong type keeps the whole earlier configuration.
+      debugLog(LogLevel.WARNING, LogPage.HOLDER, `${tag} content of an unexpected shape`);
   }
 
   onFailureCallBack(message: string, tag: string): void {
@@ -168,6 +257,7 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
 
   override dispose(): void {
     this.privacyCheck?.unsubscribe();
+    void this.popUpsLoaded?.then((popUps) => popUps.stop());
     super.dispose();
   }
 }

@@ -44,6 +44,8 @@ function scalar<V>(expected: string, test: (value: unknown) => value is V): Json
 
 export const jsonText = scalar('text', (v): v is string => typeof v === 'string');
 export const jsonInt = scalar('int', (v): v is number => Number.isInteger(v));
+/** A JSON number; a whole number is a double too, as the gateway writes 5 for 5.0. */
+export const jsonDouble = scalar('double', (v): v is number => typeof v === 'number' && Number.isFinite(v));
 export const jsonBool = scalar('bool', (v): v is boolean => typeof v === 'boolean');
 /** Any finite number, whole or not. */
 export const jsonNumber = scalar('number', (v): v is number => typeof v === 'number' && Number.isFinite(v));
