@@ -7,3 +7,4 @@ import './message_handlers';
 import './holder_handlers';
 import './home_handlers';
 import './home_function_handlers';
+import './pop_up_handlers';

@@ -1,6 +1,6 @@
 import { handle } from './handlers';
 
-// The shell's requests: the server's custom configuration and the query page's survey.
+// The shell's server configuration.
 
 const answered = (content: unknown) => ({ code: 1, msg: '成功', content, data: null, error_response: null });
 
@@ -12,27 +12,5 @@ handle('queryCustomConfig', () =>
     requestOrderCountExpress: true,
     enableVideoRecord: true,
     videoRecordMaxSecond: 30,
-  }),
-);
-
-handle('csat/getSearchOrderQuestionnaire', () =>
-  answered({
-    popupType: null,
-    questionnaireInfoDTO: {
-      questionnaireId: 'csat-query-01',
-      questionItemDTOList: [
-        {
-          questionId: 'q1',
-          type: 'radio',
-          title: '您对本次查件服务满意吗？',
-          options: [
-            { optionId: 'o1', name: '不满意' },
-            { optionId: 'o2', name: '一般' },
-            { optionId: 'o3', name: '满意' },
-          ],
-        },
-        { questionId: 'q2', type: 'input', title: '您的建议可帮助我们提供更好的服务', options: [] },
-      ],
-    },
   }),
 );

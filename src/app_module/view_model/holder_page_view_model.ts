@@ -16,6 +16,7 @@ import {
   newPersonPath,
   queryCustomConfigPath,
 } from '../request/paths';
+import { PopUpQueue } from '../utils/pop_up_queue';
 import type { HolderPopUps } from './holder_pop_ups';
 
 /** One button of the bottom bar. */
@@ -80,6 +81,8 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
   private _sendOutUrl = '';
   private _popupType = '';
   private popUpsLoaded: Promise<HolderPopUps> | null = null;
+  /** Every pop-up over the holder page and its tabs waits here for its turn. */
+  readonly popUpQueue = new PopUpQueue();
 
   constructor(context: BuildContext) {
     super(context);
@@ -184,11 +187,9 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
 
   /** The pop-ups load after the first screen, with their dialogs and requests. */
   private popUps(): Promise<HolderPopUps> {
-    return (this.popUpsLoaded ??= import('./holder_pop_ups').then(({ HolderPopUps }) => {
-      const popUps = new HolderPopUps(this);
-      if (!this.alive) popUps.stop();
-      return popUps;
-    }));
+    return (this.popUpsLoaded ??= import('./holder_pop_ups').then(
+      ({ HolderPopUps }) => new HolderPopUps(this),
+    ));
   }
 
   private withPopUps(what: string, use: (popUps: HolderPopUps) => void): void {
@@ -257,7 +258,7 @@ export class HolderPageViewModel extends BaseViewModel implements HttpCallBack {
 
   override dispose(): void {
     this.privacyCheck?.unsubscribe();
-    void this.popUpsLoaded?.then((popUps) => popUps.stop());
+    this.popUpQueue.stop();
     super.dispose();
   }
 }

@@ -34,7 +34,7 @@ import {
   submitJumpOutQuestionnairePath,
 } from '../request/paths';
 import { HolderDialogUtil } from '../utils/holder_dialog_utils';
-import { PopUpQueue } from '../utils/pop_up_queue';
+import type { PopUpQueue } from '../utils/pop_up_queue';
 import type { HolderPageViewModel } from './holder_page_view_model';
 
 /** One send page that closed, and the questionnaire answer it got: its pop-up is judged by these. */
@@ -99,13 +99,12 @@ function showImageDialog(
  * questionnaire after a send page closed. Loaded when the first of them is asked for.
  */
 export class HolderPopUps {
-  private readonly queue = new PopUpQueue();
   private sendOuts = 0;
 
   constructor(private readonly viewModel: HolderPageViewModel) {}
 
-  stop(): void {
-    this.queue.stop();
+  private get queue(): PopUpQueue {
+    return this.viewModel.popUpQueue;
   }
 
   // The new-person and home pop-ups.
