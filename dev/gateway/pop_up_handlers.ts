@@ -192,9 +192,15 @@ export const querySurveySample = (pages: string) =>
 
 handle('queryAppHomePageMarketingRecommendRuleConfigInfo', (call) => splashSamples.campaign(call.pagesUrl));
 
-/** Logged out (no pin) nobody counts as new; a logged-in user of the stand-in is a new person. */
-handle('home/queryNewPersonSceneDisplayContent', (call: GatewayCall) =>
-  firstParam(call).pin ? newPersonSamples.newPerson(call.pagesUrl) : newPersonSamples.regular(),
+/** The ticket of the request's login, if any. */
+const ticketOf = (call: GatewayCall) => {
+  const ticket = /ws_key=([^;]*)/.exec(call.headers.cookie ?? '')?.[1];
+  return ticket && ticket !== 'null' ? ticket : null;
+};
+
+/** Logged out nobody counts as new; a logged-in user of the stand-in is a new person. */
+handle('home/queryNewPersonSceneDisplayContent', (call) =>
+  ticketOf(call) ? newPersonSamples.newPerson(call.pagesUrl) : newPersonSamples.regular(),
 );
 handle('home/queryMarketingRecommendRuleConfigInfo', (call) => homeDialogSamples.campaign(call.pagesUrl));
 handle('home/getNewUserCouponNew', () => claimSamples.express());
