@@ -367,7 +367,7 @@ describe('the jump-out questionnaire', () => {
       within(amount)
         .getAllByRole('img')
         .map((i) => i.getAttribute('alt')),
-    ]).toEqual(['8.5', ['折', '']]);
+    ]).toEqual(['8.5', ['折']]);
     await click('立即领取');
     await idle(2);
     expect(submitted()).toMatchObject({ source: 1, entrance: 2, questionnaireId: null, answers: null });
