@@ -191,7 +191,7 @@ describe('app events', () => {
     state.dispose();
   });
 
-  it('a login and a logout both return to the first tab; the login reloads the unread count and the configuration, the logout clears the count', async () => {
+  it('a login and a logout both return to the first tab; the login starts the pop-ups and reloads the unread count and the configuration, the logout clears the count', async () => {
     const { state, unread, seen } = setUp({ loggedIn: true });
     state.initState();
     state.handleNavTap(1);
@@ -200,8 +200,11 @@ describe('app events', () => {
     expect(seen()).toMatchObject({ page: 0, curIndex: 0 });
     expect(unread.reloads).toBe(1);
     await expect
-      .poll(() => sent.map((r) => r.url))
-      .toEqual(['https://gw.kiv.example/gw/test//queryCustomConfig']);
+      .poll(() => sent.map((r) => r.url).sort())
+      .toEqual([
+        'https://gw.kiv.example/gw/test//home/queryNewPersonSceneDisplayContent',
+        'https://gw.kiv.example/gw/test//queryCustomConfig',
+      ]);
 
     unread.unreadNumber = 7;
     state.handleNavTap(3);
@@ -227,7 +230,7 @@ describe('app events', () => {
   });
 
   it('hands each push text to the push dispatcher while the page lives, and none after', async () => {
-    const { state, navigator } = setUp({ loggedIn: true });
+    const { state, navigator, viewModel } = setUp({ loggedIn: true });
     state.initState();
     // The push side loads after the first screen.
     await import('./holder_push');
@@ -238,6 +241,8 @@ describe('app events', () => {
       page: VantaWebView;
     };
     expect([page.url, page.needLogin]).toEqual([`${PAGES}/promo.html`, true]);
+    // The start pop-ups stay away from the page the push opened.
+    expect(viewModel.canShowDialog).toBe(false);
 
     state.dispose();
     host.emit('qx.logistic.pushChannel', `${PAGES}/later.html`);
@@ -265,16 +270,19 @@ describe('back key', () => {
 });
 
 describe('start tasks', () => {
-  it('clears the landing address before it opens, so it opens once; logged out the login comes instead', async () => {
+  it('clears the landing address before it opens, so it opens once, without the start pop-ups; logged out the login comes instead', async () => {
     await preferences().setString(h5JumpUrlKey, `${PAGES}/campaign.html`);
-    const { state, navigator } = setUp();
+    const { state, navigator, viewModel } = setUp();
     state.initState();
     state.runStartTasks();
     state.runStartTasks();
     await expect.poll(() => login.mock.calls.length).toBe(1);
     expect(preferences().getString(h5JumpUrlKey)).toBe('');
     expect(navigator.routes.length).toBe(1);
-    await expect.poll(() => sent.map((r) => r.url.split('/').at(-1))).toEqual(['queryCustomConfig']);
+    expect(viewModel.canShowDialog).toBe(false);
+    await expect
+      .poll(() => sent.map((r) => r.url.split('/').at(-1)).sort())
+      .toEqual(['queryCustomConfig', 'queryNewPersonSceneDisplayContent']);
     state.dispose();
   });
 
@@ -286,7 +294,8 @@ describe('start tasks', () => {
     CacheUtil().putDevelopModel(row.environment);
     const { state } = setUp({ loggedIn: true });
     state.runStartTasks();
-    await expect.poll(() => sent.length).toBe(row.privacyCheck ? 2 : 1);
+    // Beside the pop-up chain's first request and the configuration.
+    await expect.poll(() => sent.length).toBe(row.privacyCheck ? 3 : 2);
     expect(sent.some((r) => r.url.endsWith('isAcceptLatestPrivacyAgreement'))).toBe(row.privacyCheck);
   });
 
