@@ -96,11 +96,29 @@ export interface OpenOptions {
   faults?: Record<string, Fault>;
   /** The page runs on Playwright's clock, moved on by the test. */
   clock?: boolean;
+  /**
+   * The splash campaign and the start pop-ups answer as the stand-in's samples. Otherwise there
+   * are none, so that the pages a test opens are not covered.
+   */
+  popUps?: boolean;
 }
+
+/** The methods of the splash campaign and the start pop-ups. */
+const POP_UP_PATHS = [
+  'queryAppHomePageMarketingRecommendRuleConfigInfo',
+  'home/queryNewPersonSceneDisplayContent',
+  'home/queryMarketingRecommendRuleConfigInfo',
+];
 
 /** Starts the gateway stand-in on free ports and opens the built app in a phone-sized page. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const gateway = await startGateway({ distDir: E2E_DIST });
+  if (!options.popUps)
+    for (const path of POP_UP_PATHS)
+      gateway.faults.set(path, {
+        status: 200,
+        body: JSON.stringify({ code: 1, msg: '成功', content: null }),
+      });
   for (const [path, fault] of Object.entries(options.faults ?? {})) gateway.faults.set(path, fault);
   const browser = await chromium.launch({
     executablePath: findChromium(),

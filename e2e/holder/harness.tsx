@@ -9,6 +9,8 @@ import { OnBoardingUtil } from '../../src/app_module/utils/onboarding_util';
 import { setUpRouting } from '../../src/app_module/routing_setup';
 import { JumpTabEvent } from '../../src/kiv_base_package/event/jump_tab_event';
 import { fireEvent } from '../../src/kiv_base_package/utils/even_bus_util';
+import { push } from '../../src/kiv_base_package/utils/nav_util';
+import { webPageRoute } from '../../src/kiv_base_package/web/web_page_route';
 import { loginOut } from '../../src/kiv_base_package/utils/common_util';
 import { appHolderContext } from '../../src/kiv_base_package/app/app_params';
 import { UserNavigatorObserver } from '../../src/kiv_base_package/utils/user_navigator_observer';
@@ -24,6 +26,8 @@ export interface HolderHarness {
   setLargeVersion(large: boolean): void;
   /** How often the home page was asked to scroll to its top. */
   scrollTopEvents(): number;
+  /** Opens a web page over the holder page, as the home page's entries do. */
+  openWebPage(url: string): void;
 }
 
 declare global {
@@ -44,7 +48,9 @@ async function main(): Promise<void> {
   EventBusUtils.getInstance()
     .on(HomeScrollTopEvent)
     .subscribe(() => scrollTops++);
-  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage({ needAd: false }), [
+    new UserNavigatorObserver(),
+  ]);
   // As the module starts it: React's development checks mount every view twice.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -56,6 +62,7 @@ async function main(): Promise<void> {
     logOut: () => void loginOut(appHolderContext()),
     setLargeVersion: (large) => appHolderContext().read(AppViewModel).changeLargeVersion(large),
     scrollTopEvents: () => scrollTops,
+    openWebPage: (url) => void push(appHolderContext(), { route: webPageRoute(url, true) }),
   };
 }
 

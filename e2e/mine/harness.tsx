@@ -46,7 +46,9 @@ async function main(): Promise<void> {
   const providers = appProviders.map((p) =>
     p.type === AppViewModel ? new LazyProvider(AppViewModel, () => app) : p,
   );
-  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage({ needAd: false }), [
+    new UserNavigatorObserver(),
+  ]);
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} providers={providers} />);
   window.__mineHarness = {
     setSkinFrame: (frame) => (app.skinFrameDto = frame),

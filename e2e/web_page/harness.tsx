@@ -40,7 +40,9 @@ async function main(): Promise<void> {
   CacheUtil().putClientVersion('5.1.0');
   CacheUtil().putOsVersion('Default-OsVersion');
   CacheUtil().putDeviceId('d1');
-  const navigator = createAppNavigator(OnBoardingUtil.getMainPage(), [new UserNavigatorObserver()]);
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage({ needAd: false }), [
+    new UserNavigatorObserver(),
+  ]);
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
   window.__webPageHarness = {
     open(url, needLogin) {

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
   await loadConfig('/config.json');
   await startPlatform();
   setUpRouting();
-  const navigator = createAppNavigator(OnBoardingUtil.getMainPage());
+  const navigator = createAppNavigator(OnBoardingUtil.getMainPage({ needAd: false }));
   createRoot(document.getElementById('root')!).render(<MyApp navigator={navigator} />);
   const context = () => new BuildContext(navigator, ProviderScope.root, navigator.currentRoute);
   window.__webPagePartsHarness = {

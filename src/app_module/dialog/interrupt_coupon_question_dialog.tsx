@@ -118,7 +118,7 @@ export function InterruptCouponQuestionDialog({ res }: { res: QuestionRes }) {
         />
         {withCoupon && <CouponTicket res={res} />}
         {question && (
-          <fieldset style={{ border: 'none', margin: 0, padding: `${w(14)}px ${w(20)}px 0` }}>
+          <fieldset style={{ border: 'none', margin: `${w(8)}px 0 0`, padding: `${w(14)}px ${w(20)}px 0` }}>
             <legend style={{ padding: 0, fontSize: sp(16), fontWeight: 700, color: '#333333' }}>
               {question.title ?? '您遇到了什么问题？'}
             </legend>

@@ -30,8 +30,9 @@ describe('OnBoardingInterface.switchRootWidget', () => {
       facts: 1,
     },
     {
+      // Every later start opens on the splash advertisement.
       stored: { has_show_privacy_dialog: true, had_show_onboarding_v2_key: true },
-      page: '/holder/page',
+      page: 'AdPage',
       operations: 0,
       facts: 1,
     },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { sp, w } from '../../platform/design_grid';
+import { sp, useDesignGrid, w } from '../../platform/design_grid';
 import { ModalBottomSheetRoute, useBuildContext, type BuildContext } from '../../platform/navigation';
 import { LinearGradientButton } from '../../kiv_base_package/widgets/btn_linear_gradient_widget';
 import { questionReq, type QuestionReq } from '../model/question_req';
@@ -126,6 +126,7 @@ export function FeedbackSurveySheet({
   submit: (request: QuestionReq) => void;
 }) {
   const { navigator, route } = useBuildContext();
+  const { width } = useDesignGrid();
   const keyboard = useKeyboardInset();
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [selectedOption, setSelectedOption] = useState<Option | null>(null);
@@ -300,7 +301,7 @@ export function FeedbackSurveySheet({
             <div style={{ height: 1, background: '#F0F0F0', margin: `${w(16)}px 0` }} />
             <LinearGradientButton
               text="匿名提交"
-              width={w(311) - 2 * w(14)}
+              width={width - 2 * w(16) - 2 * w(14)}
               height={40}
               fontSize={sp(16)}
               onTap={() => {

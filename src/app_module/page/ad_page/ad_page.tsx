@@ -8,7 +8,7 @@ import { pushReplacement } from '../../../kiv_base_package/utils/nav_util';
 import { trackClickEvent, trackExposureEvent } from '../../../kiv_base_package/utils/track_util';
 import { ImageBgSequenceAnimator } from '../../../kiv_base_package/widgets/image_bg_sequence_animator';
 import { appAsset } from '../../utils/app_assets';
-import { HolderPage } from '../holder_page';
+import type { RootPage } from '../../utils/root_page';
 import { AdPageViewModel } from './ad_page_view_model';
 import './ad_page.css';
 
@@ -24,9 +24,11 @@ const VELOCITY_WINDOW_MS = 100;
 const selectImage = (m: AdPageViewModel) => m.adModel?.imageUrl ?? null;
 const selectButtonText = (m: AdPageViewModel) => m.adModel?.buttonText ?? null;
 
-/** Replaces the splash by the holder page. */
-function goToHolder(context: BuildContext): void {
-  void pushReplacement(context, { route: new CupertinoPageRoute({ builder: () => HolderPage.instance }) });
+/** Replaces the splash by the main page. */
+function goTo(mainPage: RootPage, context: BuildContext): void {
+  void pushReplacement(context, {
+    route: new CupertinoPageRoute({ builder: mainPage.builder, settings: { name: mainPage.name } }),
+  });
 }
 
 /** The campaign picture; the app's own splash picture when it cannot be loaded. */
@@ -152,11 +154,11 @@ function AdBody({ viewModel }: { viewModel: AdPageViewModel }) {
   );
 }
 
-/** The splash advertisement between the start and the holder page. */
-export function AdPage() {
+/** The splash advertisement between the start and `mainPage`, the holder page. */
+export function AdPage({ mainPage }: { mainPage: RootPage }) {
   return (
     <FrameworkBuilder
-      createViewModel={(context) => new AdPageViewModel(context, goToHolder)}
+      createViewModel={(context) => new AdPageViewModel(context, (c) => goTo(mainPage, c))}
       buildBusinessWidget={(viewModel) => <AdBody viewModel={viewModel} />}
     />
   );

@@ -12,7 +12,7 @@ const PAGE_COUNT = 3;
 
 /** Leaves onboarding for the holder page, without the splash advertisement. */
 function _onGotoMain(context: BuildContext): void {
-  replaceAllWith(context, OnBoardingUtil.getMainPage());
+  replaceAllWith(context, OnBoardingUtil.getMainPage({ needAd: false }));
 }
 
 /** The three pictures a first start shows once, with "跳过" and, on the last, the way in. */
