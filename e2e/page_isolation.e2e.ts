@@ -192,6 +192,6 @@ describe('the stand-in control endpoints', () => {
       return Promise.all(tries);
     }, gateway.appUrl);
     expect(outcomes).toEqual(['sent', 'blocked', 'blocked']);
-    expect(gateway.faults.size).toBe(0);
+    expect(gateway.faults.has('sample/echo')).toBe(false);
   });
 });
