@@ -46,7 +46,9 @@ let host: SimulatedHost;
 let sent: HttpRequest[];
 let heard: string[];
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The pop-ups load on first use; loaded here, a test's requests go out within the test.
+  await import('../view_model/holder_pop_ups');
   registerInterceptors(qxLogisticVantaModuleInterceptorInfoList);
   setLoginEntry(login);
 });
