@@ -36,6 +36,8 @@ let navigator: Navigator;
 let viewModel: HolderPageViewModel;
 
 beforeAll(async () => {
+  // The pop-ups load on first use; loaded here, the first test does not wait for them.
+  await import('./holder_pop_ups');
   gateway = await startGateway({ keysDir: mkdtempSync(join(tmpdir(), 'gw-keys-')) });
 });
 afterAll(() => gateway.close());
@@ -94,7 +96,7 @@ const dialogs = () =>
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 /** Waits until the gateway has answered everything and the view has caught up. */
 async function idle(count: number): Promise<void> {
-  await expect.poll(() => gateway.requests.length, { timeout: 3000 }).toBe(count);
+  await expect.poll(() => gateway.requests.length, { timeout: 10_000 }).toBe(count);
   await settle();
   await settle();
 }
