@@ -38,12 +38,16 @@ const backKey = (s: AppSession) =>
 
 describe('splash advertisement', () => {
   it('shows the campaign; swiped up, the holder page opens its landing page', async () => {
-    const s = await open({ popUps: true, scenario: LOGGED_IN });
+    const s = await open({ popUps: true, scenario: LOGGED_IN, clock: true });
     const { page } = s;
+    // The campaign's countdown stands still while the test looks at it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await page.getByTestId('ad-picture').waitFor();
     await picturesLoaded(s);
-    expect(await page.getByRole('main', { name: '开屏广告' }).textContent()).toContain('上滑领取寄件优惠券');
+    expect(await page.getByTestId('ad-page').textContent()).toContain('上滑领取寄件优惠券');
     await s.screenshot('splash-ad');
+    // The countdown goes on from where it stood; a drag's speed needs the clock running.
+    await page.clock.resume();
     await page.mouse.move(187, 600);
     await page.mouse.down();
     for (const y of [560, 500, 420, 340]) await page.mouse.move(187, y, { steps: 2 });
