@@ -8,3 +8,4 @@ import './holder_handlers';
 import './home_handlers';
 import './home_function_handlers';
 import './pop_up_handlers';
+import './home_package_handlers';

@@ -15,5 +15,5 @@ export class LargeVersionEvent {
 
 /** Home switched between its received and sent lists; true when the new list is short. */
 export class ClickReceiveAndSendTabEvent {
-  constructor(readonly isShortList: boolean) {}
+  constructor(readonly scrollToTop: boolean) {}
 }

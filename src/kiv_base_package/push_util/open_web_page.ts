@@ -13,14 +13,21 @@ function schemeOf(url: string): string {
   return /^[A-Za-z][A-Za-z0-9+.-]*:/.exec(url)?.[0] ?? 'no scheme';
 }
 
-/** Opens an http(s) address in the web page container; anything else is dropped and logged. */
-export function openWebPage(context: BuildContext, request: WebPageRequest, how: WebPagePush): void {
+/**
+ * Opens an http(s) address in the web page container; anything else is dropped and logged. The
+ * promise settles when the page is closed; there is none for a dropped address.
+ */
+export function openWebPage(
+  context: BuildContext,
+  request: WebPageRequest,
+  how: WebPagePush,
+): Promise<unknown> | undefined {
   if (!isWebAddress(request.url)) {
     // Only the scheme: the rest of an outside address may carry personal data.
     console.warn(`[push] dropped an address that is not http(s): ${schemeOf(request.url)}`);
-    return;
+    return undefined;
   }
   const route = webPageRoute(request.url, request.needLogin, { afterLoginOpen: request.afterLoginOpen });
-  if (how === 'navigator') void context.navigator.push(route);
-  else void push(context, { route, isGreenChannel: how === 'greenChannel' });
+  if (how === 'navigator') return context.navigator.push(route);
+  return push(context, { route, isGreenChannel: how === 'greenChannel' });
 }

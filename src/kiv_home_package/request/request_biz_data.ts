@@ -63,8 +63,13 @@ export function getBulletinUnReadNumber(callBack: HttpCallBack): void {
 // The home page's gateway requests. All are silent: a failure shows nothing.
 
 /** A silent request whose tag is its path unless given. */
-function homeBuilder(path: string, successCode: number, tag = path): QXLogisticNetworkBuilder {
-  return new QXLogisticNetworkBuilder({ showNetworkToast: false })
+function homeBuilder(
+  path: string,
+  successCode: number,
+  tag = path,
+  isEncryption = false,
+): QXLogisticNetworkBuilder {
+  return new QXLogisticNetworkBuilder({ showNetworkToast: false, isEncryption })
     .setPath(path)
     .setTag(tag)
     .setSuccessCode(successCode)
@@ -165,6 +170,17 @@ export function getHomeMarketTemplateConfigByCMS(callback: HttpCallBack): void {
 
 export function getAppCmsSkin(callback: HttpCallBack): void {
   getTemplateConfigByCMS(CmsConfigConstants.CMS_RESOURCE_CODE_SKIN, callback);
+}
+
+/** The user's received and sent parcels, encrypted both ways; read from the answer's data. */
+export function queryHomePageOrders(callback: HttpCallBack): void {
+  const path = 'home/queryHomePageOrders';
+  homeBuilder(path, 1, path, true).setCallBack(callback).create().sendToWgHttp();
+}
+
+/** The orders waiting for payment, for the host's live activity; read from the answer's data. */
+export function queryHomeToDoInformationNew(callback: HttpCallBack): void {
+  homeBuilder('/home/queryHomeToDoInformationNew', 1).setCallBack(callback).create().sendToWgHttp();
 }
 
 /** Records that the user came from the app itself; nobody hears the answer. */

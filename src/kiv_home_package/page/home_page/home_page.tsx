@@ -16,7 +16,7 @@ import { CommonListHeader } from '../../../kiv_base_package/widgets/common_list_
 import { SearchHeadWidget } from '../search_head_widget/search_head_widget';
 import { SearchHeadWidgetViewModel } from '../search_head_widget/search_head_widget_view_model';
 import { HomeFloatingWidget } from './home_floating_widget';
-import { HomePageState, SEARCH_HEAD_HEIGHT } from './home_page_state';
+import { HomePageState, SEARCH_HEAD_HEIGHT, TAB_BAR_HEIGHT, TAB_INDICATOR_HEIGHT } from './home_page_state';
 import { HomePageViewModel } from './home_page_view_model';
 import { HomePinnedTabBar } from './home_pinned_tab_bar';
 import { HomeTopBackground } from './home_top_background';
@@ -24,6 +24,10 @@ import { HomeTopBanner } from './home_top_banner';
 import { HomeFunctionWidget } from '../function_widget/home_function_widget';
 import { MainFunctionWidget } from '../market_widget/main_function_widget';
 import { HomeMarketRow, HomeServiceButton } from './home_later_sections';
+import { HomeParcelSection } from './home_parcel_section';
+import { HomeSkeletonScreen } from './home_skeleton_screen';
+import { HomeTabBarSlot } from '../package_list_widget/package_tab_widget_slot';
+import { PackageTabWidgetViewModel } from '../package_list_widget/package_tab_widget_view_model';
 import { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
 import './home_page.css';
 
@@ -36,6 +40,7 @@ export function HomePage() {
     <FrameworkBuilder
       createViewModel={(context) => new HomePageViewModel(context)}
       buildBusinessWidget={(vm) => <HomePageBody vm={vm} />}
+      buildInitWidget={() => <HomeSkeletonScreen />}
     />
   );
 }
@@ -50,10 +55,14 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
     void model.shouldAddFloatingWidget();
     return model;
   });
+  const packageTab = useOwnedViewModel(() => new PackageTabWidgetViewModel(context));
   const [state] = useState(() => new HomePageState(vm, { statusBarHeight: () => statusBarHeight(), h }));
   useEffect(() => {
     state.setFloatingWidget(floatingWidget);
   }, [state, floatingWidget]);
+  useEffect(() => {
+    state.setPackageTab(packageTab);
+  }, [state, packageTab]);
 
   useEffect(() => {
     state.start();
@@ -75,36 +84,46 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
 
   const sections = <HomeSections state={state} />;
   const head = h(SEARCH_HEAD_HEIGHT) + statusBarHeight();
+  if (!packageTab) return null;
   return (
-    <main className="kiv-home" aria-label="首页" data-testid="home-page">
-      <VisibilityDetector
-        testId="home-title-visibility"
-        onVisibilityChanged={(fraction) => state.onTitleVisibility(fraction)}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1, pointerEvents: 'none' }}
-      />
-      <HomeTopBackground vm={vm} />
-      <div className="kiv-home__body" style={{ paddingTop: head }} onScrollCapture={onScroll}>
-        {hasLogin ? (
-          <RefreshList
-            controller={vm.refreshController}
-            scrollController={vm.scrollController}
-            header={refreshHeader}
-            onRefresh={() => state.refresh()}
-            testId="home-list"
-          >
-            {sections}
-          </RefreshList>
-        ) : (
-          <div className="kiv-home__plain-list" data-testid="home-list">
-            {sections}
-          </div>
-        )}
-      </div>
-      <HomeSearchHead />
-      <HomePinnedTabBar state={state} />
-      {hasLogin && <HomeServiceButton />}
-      {floatingWidget && <HomeFloatingWidget model={floatingWidget} />}
-    </main>
+    <Provide value={packageTab}>
+      <main className="kiv-home" aria-label="首页" data-testid="home-page">
+        <VisibilityDetector
+          testId="home-title-visibility"
+          onVisibilityChanged={(fraction) => state.onTitleVisibility(fraction)}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 1, pointerEvents: 'none' }}
+        />
+        <HomeTopBackground vm={vm} />
+        <div className="kiv-home__body" style={{ paddingTop: head }} onScrollCapture={onScroll}>
+          {hasLogin ? (
+            <RefreshList
+              controller={vm.refreshController}
+              scrollController={vm.scrollController}
+              header={refreshHeader}
+              onRefresh={() => state.refresh()}
+              testId="home-list"
+            >
+              {sections}
+            </RefreshList>
+          ) : (
+            <div className="kiv-home__plain-list" data-testid="home-list">
+              {sections}
+            </div>
+          )}
+        </div>
+        <HomeSearchHead />
+        <HomePinnedTabBar state={state}>
+          <HomeTabBarSlot
+            tabController={state.tabController}
+            tabBarHeight={h(TAB_BAR_HEIGHT)}
+            indicatorHeight={h(TAB_INDICATOR_HEIGHT)}
+            hasCeiling
+          />
+        </HomePinnedTabBar>
+        {hasLogin && <HomeServiceButton />}
+        {floatingWidget && <HomeFloatingWidget model={floatingWidget} />}
+      </main>
+    </Provide>
   );
 }
 
@@ -139,17 +158,6 @@ function HomeSections({ state }: { state: HomePageState }) {
       <HomeParcelSection state={state} />
       <HomeFoot />
     </div>
-  );
-}
-
-/** The slot of the to-do card and the parcel panel; the pinned tab bar measures it. */
-function HomeParcelSection({ state }: { state: HomePageState }) {
-  return (
-    <div
-      ref={(element) => state.setPanel(element)}
-      className="kiv-home__parcels"
-      data-testid="home-parcel-section"
-    />
   );
 }
 

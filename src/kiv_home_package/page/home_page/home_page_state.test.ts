@@ -212,14 +212,14 @@ describe('HomePageState scrolling', () => {
     ['a short list', true, 40, 0],
     ['a long list while pinned', false, 40, 500 + 36 + 3 - 44 - 20 - 20],
     ['a long list while not pinned', false, 300, 0],
-  ])('a tab switch with %s scrolls to %s', async (_, isShortList, y, target) => {
+  ])('a tab switch with %s scrolls to %s', async (_, scrollToTop, y, target) => {
     login(true);
     makeState().start();
     const animate = vi.spyOn(vm.scrollController, 'animateTo');
     state.onScroll();
     panelY = y;
     state.onScroll();
-    fireEvent(new ClickReceiveAndSendTabEvent(isShortList));
+    fireEvent(new ClickReceiveAndSendTabEvent(scrollToTop));
     await flush();
     expect(animate).toHaveBeenCalledWith(target, 500);
   });

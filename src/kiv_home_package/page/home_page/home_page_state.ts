@@ -12,6 +12,7 @@ import { EventBusUtils } from '../../../kiv_base_package/utils/even_bus_util';
 import { OrbaTrackPageEvent, ORBALogin } from '../../../kiv_base_package/utils/track_util';
 import { UnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
 import type { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
+import type { PackageTabWidgetViewModel } from '../package_list_widget/package_tab_widget_view_model';
 import type { HomePageViewModel } from './home_page_view_model';
 
 /** Seconds between two loads of the server data while the app is in front. */
@@ -44,6 +45,12 @@ export type PanelBox = Pick<Element, 'getBoundingClientRect'>;
 export class HomePageState {
   /** Screen y of the parcel panel; the pinned tab bar follows it. */
   readonly tabRealtimePosition = new ValueNotifier<number | null>(0);
+  /** The parcel panel's selected tab, shared with the pinned tab bar. */
+  readonly tabController = new ValueNotifier(0);
+  /** The parcel panel's view model, once the page has made it. */
+  private packageTab: PackageTabWidgetViewModel | null = null;
+  /** No return to the foreground has completed yet. */
+  private isFirstResume = true;
   /** The parcel panel's container, while it is laid out. */
   private panel: PanelBox | null = null;
   /** The widget prompt's view model, once the page has made it. */
@@ -98,13 +105,14 @@ export class HomePageState {
   }
 
   /**
-   * Loads the content and the unread count again; logged out the page only loads at its start
-   * and on a login change.
+   * Loads the content and the unread count again, and the parcels too once the app has come back
+   * from the background; logged out the page only loads at its start and on a login change.
    */
   refresh(): void {
     if (!loggedIn()) return;
     void this.viewModel.getHomePageContent();
     this.viewModel.context.find(UnreadMessageCount)?.getAllUnreadMessageNumber();
+    if (!this.isFirstResume) this.packageTab?.getPackageList({ isAutomaticRefresh: true });
   }
 
   postRecordVisit(): void {
@@ -133,6 +141,7 @@ export class HomePageState {
   onResumed(): void {
     this.startPolling();
     this.refresh();
+    this.isFirstResume = false;
     void this.floatingWidget?.shouldAddFloatingWidget();
   }
 
@@ -196,6 +205,10 @@ export class HomePageState {
     this.floatingWidget = model;
   }
 
+  setPackageTab(model: PackageTabWidgetViewModel | null): void {
+    this.packageTab = model;
+  }
+
   private initTabBarDy(): void {
     this.originTabDy = this.currentTabDy = this.tabRealtimeDy();
   }
@@ -230,7 +243,7 @@ export class HomePageState {
     if (!loggedIn()) return;
     const { h } = this.environment;
     const target =
-      !this.hasCeiling || event.isShortList
+      !this.hasCeiling || event.scrollToTop
         ? 0
         : (this.originTabDy ?? 0) +
           h(TAB_BAR_HEIGHT) +
