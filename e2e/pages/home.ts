@@ -20,6 +20,25 @@ export class HomeScreen {
     return this.root.getByTestId('home-top-bg').locator('img');
   }
 
+  /** The logged-in user's parcel panel. */
+  get parcels() {
+    return this.root.getByTestId('package-tab-widget');
+  }
+
+  /** The tab of the parcel panel whose label starts with `name` ("收件", "寄件"). */
+  parcelTab(name: string) {
+    return this.parcels.getByRole('tab', { name: new RegExp(`^${name}`) });
+  }
+
+  /** The status lines of the parcel cards shown. */
+  parcelCards() {
+    return this.parcels.getByTestId('package-card');
+  }
+
+  get loggedOutPanel() {
+    return this.root.getByTestId('unlogin-package-widget');
+  }
+
   /** Pulls the list down from its top by `distance` pixels with the mouse and lets go. */
   async pull(distance: number): Promise<void> {
     const box = await this.list.boundingBox();

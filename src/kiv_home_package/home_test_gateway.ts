@@ -80,6 +80,13 @@ export function clickEvents(host: SimulatedHost): string[] {
     .map((call) => ((call.args as unknown[])[0] as { cls: string }).cls);
 }
 
+/** The exposure events the analytics channel received, in order. */
+export function exposureEvents(host: SimulatedHost): string[] {
+  return host
+    .callsOf('qx.logistic.orba.channel', 'trackExposureEvent')
+    .map((call) => ((call.args as unknown[])[0] as { eid: string }).eid);
+}
+
 /** The web page on top of `navigator` above its first page, as its route builds it. */
 export function shownWebPage(navigator: Navigator): VantaWebView | undefined {
   const route = navigator.currentRoute as PageRoute;

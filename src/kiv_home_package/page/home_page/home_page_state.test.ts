@@ -13,6 +13,7 @@ import { UnreadMessageCount } from '../../../kiv_base_package/view_model/unread_
 import type { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
 import { HomePageState, POLL_SECONDS } from './home_page_state';
 import type { Brightness, HomePageViewModel } from './home_page_view_model';
+import type { PackageTabWidgetViewModel } from '../package_list_widget/package_tab_widget_view_model';
 
 class Counter extends UnreadMessageCount {
   getAllUnreadMessageNumber = vi.fn();
@@ -102,10 +103,20 @@ describe('HomePageState loading', () => {
   it('refreshes content and the unread count, and asks about the widget prompt, on each return to the front', () => {
     login(true);
     makeState();
+    const packageTab = { getPackageList: vi.fn() };
+    state.setPackageTab(packageTab as unknown as PackageTabWidgetViewModel);
     state.onResumed();
+    // The first return keeps the parcel list; later ones reload it, keeping the user's tab.
+    expect(packageTab.getPackageList).not.toHaveBeenCalled();
     state.onResumed();
-    expect(vm.getHomePageContent).toHaveBeenCalledTimes(2);
-    expect(vm.counter.getAllUnreadMessageNumber).toHaveBeenCalledTimes(2);
+    state.onTitleVisibility(0);
+    state.onTitleVisibility(1);
+    expect(packageTab.getPackageList.mock.calls).toEqual([
+      [{ isAutomaticRefresh: true }],
+      [{ isAutomaticRefresh: true }],
+    ]);
+    expect(vm.getHomePageContent).toHaveBeenCalledTimes(3);
+    expect(vm.counter.getAllUnreadMessageNumber).toHaveBeenCalledTimes(3);
     expect(floating.shouldAddFloatingWidget).toHaveBeenCalledTimes(2);
   });
 
