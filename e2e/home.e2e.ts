@@ -34,7 +34,7 @@ describe('home tab', () => {
 
   it('loads all of its content at once and shows the logged-out page', async () => {
     await expect.poll(() => CONTENT_PATHS.map(sent)).toEqual([1, 1, 2, 1]);
-    await home.root.getByRole('img', { name: '在线寄快递，快递员上门取件' }).waitFor();
+    await home.root.getByTestId('top-banner').waitFor();
     expect(await home.list.getAttribute('class')).toBe('kiv-home__plain-list');
     expect(await home.topBackground.count()).toBe(0);
     await painted();

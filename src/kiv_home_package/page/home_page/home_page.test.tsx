@@ -75,10 +75,11 @@ function renderHome(hasLogin: boolean) {
 const sent = (path: string) => requests.filter((sentPath) => sentPath === path.replace(/^\//, '')).length;
 
 describe('HomePage', () => {
-  it('is a main landmark with the packaged banner, slogan and logo, and no pull to refresh when logged out', async () => {
+  it('is a main landmark with the banners, slogan and logo, and no pull to refresh when logged out', async () => {
     renderHome(false);
     const page = await screen.findByRole('main', { name: '首页' });
-    expect(page.contains(screen.getByRole('img', { name: '在线寄快递，快递员上门取件' }))).toBe(true);
+    expect(page.contains(await screen.findByRole('region', { name: '活动横幅' }))).toBe(true);
+    expect(screen.getByTestId('unlogin-package-widget').textContent).toContain('登录查询快件信息');
     expect(screen.getByRole('img', { name: '极速上门 全程追踪 安心理赔' })).toBeTruthy();
     // In the top bar and at the foot of the list.
     expect(screen.getAllByRole('img', { name: '凯维快递' })).toHaveLength(2);
