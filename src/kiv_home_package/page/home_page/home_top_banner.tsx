@@ -2,13 +2,27 @@ import sendBannerNormal from '../../../assets/images/home/send_banner_normal.svg
 import { h, useDesignGrid } from '../../../platform/design_grid';
 import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
-import { TopBannerWidget } from '../top_banner_widget/top_banner_widget';
+import { Suspense } from 'react';
+import { lazyPage } from '../../../platform/navigation';
 import { HomePageViewModel } from './home_page_view_model';
 
 /** Height of the banner on the design grid. */
 export const BANNER_HEIGHT = 120;
 
 const selectBannerList = (vm: HomePageViewModel) => vm.bannerList;
+
+// The carousel waits for the banners' answer anyway: its code loads beside it, not with the first screen.
+const TopBannerWidget = lazyPage('TopBannerWidget', () =>
+  import('../top_banner_widget/top_banner_widget').then((m) => m.TopBannerWidget),
+);
+
+function PackagedBanner() {
+  return (
+    <div className="kiv-home__banner" style={{ height: h(BANNER_HEIGHT) }} data-testid="home-banner">
+      <img className="kiv-home__banner-picture" src={sendBannerNormal} alt="在线寄快递，快递员上门取件" />
+    </div>
+  );
+}
 
 /** The banner slot: the content's banners, else the packaged send banner in a banner's card. */
 export function HomeTopBanner() {
@@ -17,11 +31,11 @@ export function HomeTopBanner() {
   if (bannerList?.length) {
     // Other banners make a new carousel, starting on the first; the same ones keep it turning.
     const key = bannerList.map((banner) => banner.srcUrl).join(' ');
-    return <TopBannerWidget key={key} banners={bannerList} bannerHeight={h(BANNER_HEIGHT)} />;
+    return (
+      <Suspense fallback={<PackagedBanner />}>
+        <TopBannerWidget key={key} banners={bannerList} bannerHeight={h(BANNER_HEIGHT)} />
+      </Suspense>
+    );
   }
-  return (
-    <div className="kiv-home__banner" style={{ height: h(BANNER_HEIGHT) }} data-testid="home-banner">
-      <img className="kiv-home__banner-picture" src={sendBannerNormal} alt="在线寄快递，快递员上门取件" />
-    </div>
-  );
+  return <PackagedBanner />;
 }
