@@ -77,9 +77,9 @@ const sent = (path: string) => requests.filter((sentPath) => sentPath === path.r
 describe('HomePage', () => {
   it('is a main landmark with the banners, slogan and logo, and no pull to refresh when logged out', async () => {
     renderHome(false);
-    const page = await screen.findByRole('main', { name: '首页' });
+    const page = await screen.findByRole('main', { name: '首页' }, { timeout: 5000 });
     expect(page.contains(await screen.findByRole('region', { name: '活动横幅' }))).toBe(true);
-    expect(screen.getByTestId('unlogin-package-widget').textContent).toContain('登录查询快件信息');
+    expect((await screen.findByTestId('unlogin-package-widget')).textContent).toContain('登录查询快件信息');
     expect(screen.getByRole('img', { name: '极速上门 全程追踪 安心理赔' })).toBeTruthy();
     // In the top bar and at the foot of the list.
     expect(screen.getAllByRole('img', { name: '凯维快递' })).toHaveLength(2);

@@ -25,7 +25,6 @@ import { HomeFunctionWidget } from '../function_widget/home_function_widget';
 import { MainFunctionWidget } from '../market_widget/main_function_widget';
 import { HomeMarketRow, HomeServiceButton } from './home_later_sections';
 import { HomeParcelSection } from './home_parcel_section';
-import { HomeSkeletonScreen } from './home_skeleton_screen';
 import { HomeTabBarSlot } from '../package_list_widget/package_tab_widget_slot';
 import { PackageTabWidgetViewModel } from '../package_list_widget/package_tab_widget_view_model';
 import { FloatingWidgetViewModel } from '../../../kiv_base_package/widgets/desktop_widget/floating_widget_view_model';
@@ -40,7 +39,6 @@ export function HomePage() {
     <FrameworkBuilder
       createViewModel={(context) => new HomePageViewModel(context)}
       buildBusinessWidget={(vm) => <HomePageBody vm={vm} />}
-      buildInitWidget={() => <HomeSkeletonScreen />}
     />
   );
 }

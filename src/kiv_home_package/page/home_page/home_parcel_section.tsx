@@ -6,12 +6,15 @@ import { useSelect } from '../../../platform/use_select';
 import { lazyPage } from '../../../platform/navigation';
 import { PackageTabWidgetSlot } from '../package_list_widget/package_tab_widget_slot';
 import { PackageTabWidgetViewModel } from '../package_list_widget/package_tab_widget_view_model';
-import { UnloginPackageWidget } from '../package_list_widget/unlogin_package_widget';
 import { TAB_BAR_HEIGHT, TAB_INDICATOR_HEIGHT, type HomePageState } from './home_page_state';
 import { HomePageViewModel } from './home_page_view_model';
 
 /** The parcel panel covers the to-do card below its row. */
 const TODO_ROW_HEIGHT = 48;
+
+const UnloginPackageWidget = lazyPage('UnloginPackageWidget', () =>
+  import('../package_list_widget/unlogin_package_widget').then((m) => m.UnloginPackageWidget),
+);
 
 // Shown only once the order counts report an unpaid waybill.
 const TodoListWidget = lazyPage('TodoListWidget', () =>
@@ -50,7 +53,9 @@ export function HomeParcelSection({ state }: { state: HomePageState }) {
               indicatorHeight={h(TAB_INDICATOR_HEIGHT)}
             />
           ) : (
-            <UnloginPackageWidget />
+            <Suspense fallback={<section className="kiv-parcels kiv-parcels--logged-out" />}>
+              <UnloginPackageWidget />
+            </Suspense>
           )}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { ClickReceiveAndSendTabEvent } from '../../../kiv_base_package/event/home_event';
 import { JumpTabEvent } from '../../../kiv_base_package/event/jump_tab_event';
 import { fireEvent } from '../../../kiv_base_package/utils/even_bus_util';
 import { trackClickEvent } from '../../../kiv_base_package/utils/track_util';
@@ -60,6 +61,23 @@ export function buildHomeTabBar(
   );
 }
 
+/** A tab with fewer parcels than this is short: the home page scrolls back to its top. */
+const SHORT_LIST = 5;
+
+/**
+ * A tab tapped in either tab bar. Switching tabs tells the home page where to scroll: back to
+ * the top when the new tab holds fewer than 5 parcels.
+ */
+export function onTabTapped(vm: PackageTabWidgetViewModel, index: number): void {
+  if (index !== vm.tabModel.selectedIndex) {
+    const receive = index === RECEIVE_TAB;
+    trackClickEvent(receive ? '首页_收件Tab' : '首页_寄件Tab');
+    const total = (receive ? vm.listInfo.receiveData : vm.listInfo.sendData)?.total ?? 0;
+    fireEvent(new ClickReceiveAndSendTabEvent(total < SHORT_LIST));
+  }
+  vm.changeSelectedIndex(index);
+}
+
 const showMore = () => {
   trackClickEvent('首页_收件_查看全部');
   // The query tab lists every parcel.
@@ -91,7 +109,7 @@ export function HomeTabBar({ tabController, tabBarHeight, indicatorHeight, hasCe
             role="tab"
             aria-selected={index === tab}
             className="kiv-plain-button kiv-parcels__tab"
-            onClick={() => vm.onTabTapped(tab)}
+            onClick={() => onTabTapped(vm, tab)}
           >
             {createTab(labels[tab], index === tab)}
             {index === tab && <CustomUnderlineTabIndicator width={w(28)} height={indicatorHeight} />}

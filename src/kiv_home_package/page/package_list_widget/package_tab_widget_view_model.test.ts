@@ -7,7 +7,7 @@ import { EventBusUtils } from '../../../kiv_base_package/utils/even_bus_util';
 import { BuildContext, MaterialPageRoute, Navigator } from '../../../platform/navigation';
 import { ProviderScope } from '../../../platform/provider';
 import { clickEvents, exposureEvents, homeTestGateway } from '../../home_test_gateway';
-import { packageCountText } from './package_tab_widget';
+import { onTabTapped, packageCountText } from './package_tab_widget';
 import {
   PackageTabWidgetModel,
   PackageTabWidgetViewModel,
@@ -153,8 +153,8 @@ describe('tab taps', () => {
     vm.onSuccessCallBack(listAnswer(1, 1, [1, total]), packageListTag);
     await read();
     const seen = tabEvents();
-    vm.onTabTapped(1);
-    vm.onTabTapped(1);
+    onTabTapped(vm, 1);
+    onTabTapped(vm, 1);
     await read();
     expect(seen).toEqual(expected);
     expect(vm.tabModel.selectedIndex).toBe(1);

@@ -1,12 +1,9 @@
 import { isIOS } from '../../../platform/channels/host';
 import type { HostValue } from '../../../platform/channels/host_transport';
 import { CommonChannel } from '../../../kiv_base_package/channels/common_channel';
-import { ClickReceiveAndSendTabEvent } from '../../../kiv_base_package/event/home_event';
 import { BaseViewModel } from '../../../kiv_base_package/framework/base/base_view_model';
 import { isJsonMap } from '../../../kiv_base_package/model/json_reader';
 import { ServiceResult } from '../../../kiv_base_package/network/service_result';
-import { fireEvent } from '../../../kiv_base_package/utils/even_bus_util';
-import { trackClickEvent } from '../../../kiv_base_package/utils/track_util';
 import type { BaseResponse } from '../../../vanta_network/base_response';
 import type { HttpCallBack } from '../../../vanta_network/http_call_back';
 import type { PackageListInfo } from '../../model/home_package_list';
@@ -18,9 +15,6 @@ export const toDoInformationTag = '/home/queryHomeToDoInformationNew';
 /** Tab indexes of the parcel panel. */
 export const RECEIVE_TAB = 0;
 export const SEND_TAB = 1;
-
-/** A tab with fewer parcels than this is short: the home page scrolls back to its top. */
-const SHORT_LIST = 5;
 
 /** No lists yet: every field absent. */
 const emptyListInfo = (): PackageListInfo => ({});
@@ -84,20 +78,6 @@ export class PackageTabWidgetViewModel extends BaseViewModel implements HttpCall
   changeSelectedIndex(index: number): void {
     this.tabModel.selectedIndex = index;
     this.notifyListeners();
-  }
-
-  /**
-   * A tab tapped in either tab bar. Switching tabs tells the home page where to scroll: back to
-   * the top when the new tab holds fewer than 5 parcels.
-   */
-  onTabTapped(index: number): void {
-    if (index !== this.tabModel.selectedIndex) {
-      const receive = index === RECEIVE_TAB;
-      trackClickEvent(receive ? '首页_收件Tab' : '首页_寄件Tab');
-      const total = (receive ? this.listInfo.receiveData : this.listInfo.sendData)?.total ?? 0;
-      fireEvent(new ClickReceiveAndSendTabEvent(total < SHORT_LIST));
-    }
-    this.changeSelectedIndex(index);
   }
 
   /** Back to tab 0, no counts and no lists, for the next login. */
