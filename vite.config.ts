@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { precompress } from './dev/build/precompress.ts';
 import { startPreload } from './dev/build/start_preload.ts';
@@ -11,15 +11,19 @@ export default defineConfig(({ mode }) => ({
     react(),
     startPreload({
       standalone: /platform\/simulated_host\/index\.ts$/,
-      // The unread count and the home tab ask the gateway at once, their answers encrypted.
-      always: [
+      // The splash and the unread count ask the gateway at once, their answers encrypted.
+      early: [
         /vanta_network\/encryption_util\.ts$/,
+        /app_module\/request\/request_biz_data\.ts$/,
         /kiv_message_package\/request\/request_biz_data\.ts$/,
-        /kiv_home_package\/page\/home_page\/home_page\.tsx$/,
       ],
+      // The first tab, shown when the splash has its answer.
+      afterEntry: [/kiv_home_package\/page\/home_page\/home_page\.tsx$/],
     }),
     precompress(),
   ],
+  // RxJS's ES2015 build: the default one is ES5, with class helpers that cost the start 2 KB.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     sourcemap: true,

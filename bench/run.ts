@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONTROL_HEADER } from '../dev/gateway/app_origin_guard';
 import { BUDGETS } from './budgets';
 import { coldLoads, median } from './load';
 import { messageScroll } from './message_scroll';
@@ -13,6 +14,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
 const LOADS = 7;
 const REQUESTS = 200;
+const SPLASH_PATH = 'queryAppHomePageMarketingRecommendRuleConfigInfo';
+const NO_CAMPAIGN = JSON.stringify({ code: 1, msg: '成功', content: null });
 
 const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
@@ -46,11 +49,19 @@ const gateway = await spawnGateway(ROOT, DIST);
 try {
   const { appUrl, config } = gateway;
 
-  // Load under the mobile throttling
+  // Load under the mobile throttling, on a later start with no splash campaign today: with one, the
+  // splash stays for its countdown before the holder page, as it should.
+  await fetch(`${appUrl}/__gateway/faults`, {
+    method: 'POST',
+    headers: { [CONTROL_HEADER]: '1' },
+    body: JSON.stringify({ path: SPLASH_PATH, status: 200, body: NO_CAMPAIGN }),
+  });
   const loads = await coldLoads(appUrl, LOADS);
   const homeShown = loads.every((run) => run.homePainted > 0);
   const painted = median(loads.map((run) => (homeShown ? run.homePainted : run.rootPainted)));
-  console.log(`\nCold load, median of ${LOADS} (150 ms RTT, 1.6 Mbit/s, CPU x4)`);
+  console.log(
+    `\nCold load of a later start without splash campaign, median of ${LOADS} (150 ms RTT, 1.6 Mbit/s, CPU x4)`,
+  );
   console.log(
     `  ${homeShown ? 'holder page with home content' : 'first screen (no home tab yet)'} painted  ${painted.toFixed(0)} ms   budget ${BUDGETS.firstPaintMs} ms   ${verdict(painted <= BUDGETS.firstPaintMs)}`,
   );

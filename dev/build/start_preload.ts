@@ -1,10 +1,15 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
-/** The chunk that `module` (a path pattern) is the entry of, and every chunk it imports; none when absent. */
+/**
+ * The chunk besides the entries that holds `module` (a path pattern), and every chunk it imports;
+ * none when an entry holds it.
+ */
 function chunksOf(bundle: OutputBundle, module: RegExp): string[] {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
-  const root = chunks.find((chunk) => chunk.facadeModuleId && module.test(chunk.facadeModuleId));
+  const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
+  if (holders.length === 0) throw new Error(`No chunk holds ${module}`);
+  const root = holders.find((chunk) => !chunk.isEntry);
   if (!root) return [];
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const found: string[] = [];
@@ -21,16 +26,22 @@ function chunksOf(bundle: OutputBundle, module: RegExp): string[] {
 }
 
 export interface StartPreloadOptions {
-  /** Modules every start loads on its own (the first requests' code, the ciphers, the first tab). */
-  always: RegExp[];
+  /** Modules the first screen asks for at once (its first request's code and the ciphers). */
+  early: RegExp[];
+  /**
+   * Modules needed once the first screen has answers (the first tab): they load when the entry
+   * has arrived, so that they do not share the line with it.
+   */
+  afterEntry: RegExp[];
   /** Modules only a start without the native bridge loads (the simulated host); it must exist. */
   standalone: RegExp;
 }
 
 /**
- * Every start needs the configuration and some code it loads on its own; the page asks for all of it
- * while the entry script downloads, instead of one after another. Embedded, the native side has
- * injected its bridge before this runs, and the simulated host is not fetched.
+ * Every start needs the configuration and some code it loads on its own; the page asks for it
+ * while the entry script downloads (the first tab once the entry is in), never one after another.
+ * Embedded, the native side has injected its bridge before this runs, and the simulated host is
+ * not fetched.
  */
 export function startPreload(options: StartPreloadOptions): Plugin {
   let base = '/';
@@ -46,17 +57,29 @@ export function startPreload(options: StartPreloadOptions): Plugin {
         if (!context.bundle || context.path !== '/index.html') return html;
         const bundle = context.bundle;
         const standalone = chunksOf(bundle, options.standalone).map((file) => base + file);
-        if (standalone.length === 0) throw new Error(`No chunk is the entry of ${options.standalone}`);
-        const always = [...new Set(options.always.flatMap((module) => chunksOf(bundle, module)))];
-        // A lazily loaded module waits for its stylesheets before it runs: they come early too.
-        const styles = [
+        const chunksOfAll = (modules: RegExp[], taken: string[] = []) =>
+          [...new Set(modules.flatMap((module) => chunksOf(bundle, module)))].filter(
+            (file) => !taken.includes(file),
+          );
+        const early = chunksOfAll(options.early);
+        const afterEntry = chunksOfAll(options.afterEntry, early);
+        // A lazily loaded module waits for its stylesheets before it runs: they come with it.
+        const stylesOf = (files: string[], taken: string[] = []) => [
           ...new Set(
-            always.flatMap((file) => {
+            files.flatMap((file) => {
               const chunk = bundle[file];
-              return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+              return chunk?.type === 'chunk'
+                ? [...(chunk.viteMetadata?.importedCss ?? [])].filter((css) => !taken.includes(css))
+                : [];
             }),
           ),
         ];
+        const earlyStyles = stylesOf(early);
+        const laterStyles = stylesOf(afterEntry, earlyStyles);
+        const entry = context.chunk?.fileName;
+        if (!entry) throw new Error('index.html has no entry chunk');
+        const links = (rel: string, files: string[], as?: string) =>
+          files.map((file) => ({ rel, href: base + file, as }));
         return {
           html,
           tags: [
@@ -71,20 +94,40 @@ export function startPreload(options: StartPreloadOptions): Plugin {
               children: `if(!window.kivNativeBridge)for(const f of ${JSON.stringify(standalone)}){const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}`,
               injectTo: 'head-prepend',
             },
-            ...always.map((file) => ({
+            ...early.map((file) => ({
               tag: 'link',
               // After what the first screen needs: the entry, the configuration, the simulated host.
               attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
               injectTo: 'head' as const,
             })),
-            ...styles.map((file) => ({
+            ...earlyStyles.map((file) => ({
               tag: 'link',
               attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
               injectTo: 'head' as const,
             })),
+            {
+              tag: 'script',
+              children: afterEntryScript(base + entry, [
+                ...links('modulepreload', afterEntry),
+                ...links('preload', laterStyles, 'style'),
+              ]),
+              injectTo: 'head' as const,
+            },
           ],
         };
       },
     },
   };
+}
+
+/**
+ * Adds `links` once the entry script has arrived. The network, not the processor, is what the start
+ * waits for, so the entry gets the line to itself and the rest loads while it is compiled and run.
+ */
+function afterEntryScript(entry: string, links: { rel: string; href: string; as?: string }[]): string {
+  return (
+    `new PerformanceObserver((l,o)=>{if(!l.getEntries().some(e=>e.name.endsWith(${JSON.stringify(entry)})))return;o.disconnect();` +
+    `for(const a of ${JSON.stringify(links)}){const k=document.createElement('link');k.crossOrigin='';Object.assign(k,a);document.head.appendChild(k)}` +
+    `}).observe({type:'resource',buffered:true})`
+  );
 }

@@ -8,6 +8,7 @@ import { installCrashReporter } from './crash_reporter';
 import { createAppNavigator, MyApp } from './my_app';
 import { setUpRouting } from './routing_setup';
 import { loadCiphers } from '../vanta_network/brix_encryption_intercept';
+import { preloadHomeTab } from '../kiv_home_package';
 import { StartupError } from './startup_error';
 import { OnBoardingInterface } from './utils/onboarding_interface';
 
@@ -36,5 +37,8 @@ export async function main(win: Window = window): Promise<void> {
   );
   // The first screen's requests are encrypted: the ciphers load while it renders.
   loadCiphers().catch((error: unknown) => console.warn('[start] ciphers not loaded yet', error));
+  // After the first screen's frame, so that running the tab's code does not hold that frame back;
+  // ready before the holder page shows it.
+  win.requestAnimationFrame(() => win.setTimeout(preloadHomeTab));
   setSystemUIOverlayStyle({ statusBarColor: '#00000000' });
 }

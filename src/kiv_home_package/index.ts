@@ -1,1 +1,1 @@
-export { homePageRoute, kivHomePackageRouterMap } from './kivhomepackage.frouter';
+export { homePageRoute, kivHomePackageRouterMap, preloadHomeTab } from './kivhomepackage.frouter';

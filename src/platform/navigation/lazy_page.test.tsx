@@ -39,6 +39,20 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a page whose code was preloaded in the same render as its route, without suspending', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Page = lazyPage('Greeting', load);
+    Page.preload();
+    Page.preload();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await Promise.resolve();
+
+    const navigator = mount();
+    act(() => void navigator.push(route(() => <Page who="a" />)));
+    screen.getByText('hello a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the page empty when its code fails to load, keeps the app, and tries again next time', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi

@@ -1,6 +1,6 @@
 import { useDesignGrid, w } from '../../../platform/design_grid';
 import { useWillPop } from '../../../platform/navigation';
-import dialogLoading from '../../../assets/images/dialog_loading.png';
+import dialogLoading from '../../../assets/images/dialog_loading.svg';
 import './loading_dialog.css';
 
 export interface CommonLoadingProps {
