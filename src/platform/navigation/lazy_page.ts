@@ -13,19 +13,25 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P> | null> | null = null;
-  // Once in, the page renders at once: suspending on a settled load would still hold its first
-  // frame back until React shows suspended content again, a few hundred milliseconds later.
-  let loaded: ComponentType<P> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
+  const start = () => {
+    if (loading) return loading;
+    const settled: Promise<ComponentType<P> | null> & { status?: string; value?: unknown } = load().catch(
       (error: unknown) => {
         console.warn(`[navigator] the page ${name} failed to load`, error);
         return null;
       },
-    ));
+    );
+    // Marked the way React reads a promise it already knows: once in, the page renders at once.
+    // Suspending on a settled load would still hold its first frame back until React shows
+    // suspended content again, a few hundred milliseconds later.
+    void settled.then((page) => {
+      settled.status = 'fulfilled';
+      settled.value = page;
+    });
+    return (loading = settled);
+  };
   const LazyPage = ((props: P) => {
-    const page = loaded ?? use(start());
+    const page = use(start());
     useEffect(() => {
       if (page) return;
       return () => {

@@ -75,6 +75,23 @@ function renderHome(hasLogin: boolean) {
 const sent = (path: string) => requests.filter((sentPath) => sentPath === path.replace(/^\//, '')).length;
 
 describe('HomePage', () => {
+  it('lies under the skeleton until its first main info arrives', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    installHttpClient({
+      canUseProxy: false,
+      send: async (request) => {
+        if (request.url.endsWith('/queryHomeMainInfo')) await held;
+        return answer(request);
+      },
+    });
+    renderHome(false);
+    await screen.findByRole('main', { name: '首页' }, { timeout: 5000 });
+    expect(screen.getByTestId('home-skeleton').getAttribute('aria-busy')).toBe('true');
+    release();
+    await waitFor(() => expect(screen.queryByTestId('home-skeleton')).toBeNull());
+  });
+
   it('is a main landmark with the banners, slogan and logo, and no pull to refresh when logged out', async () => {
     renderHome(false);
     const page = await screen.findByRole('main', { name: '首页' }, { timeout: 5000 });

@@ -19,6 +19,7 @@ import { HomeFloatingWidget } from './home_floating_widget';
 import { HomePageState, SEARCH_HEAD_HEIGHT, TAB_BAR_HEIGHT, TAB_INDICATOR_HEIGHT } from './home_page_state';
 import { HomePageViewModel } from './home_page_view_model';
 import { HomePinnedTabBar } from './home_pinned_tab_bar';
+import { HomeSkeletonScreen } from './home_skeleton_screen';
 import { HomeTopBackground } from './home_top_background';
 import { HomeTopBanner } from './home_top_banner';
 import { HomeFunctionWidget } from '../function_widget/home_function_widget';
@@ -39,6 +40,7 @@ export function HomePage() {
     <FrameworkBuilder
       createViewModel={(context) => new HomePageViewModel(context)}
       buildBusinessWidget={(vm) => <HomePageBody vm={vm} />}
+      buildInitWidget={() => <HomeSkeletonScreen />}
     />
   );
 }
