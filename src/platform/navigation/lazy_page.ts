@@ -1,4 +1,4 @@
-import { createElement, use, useEffect, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page whose code loads on first showing, or earlier through `preload`. */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
@@ -7,35 +7,42 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
 }
 
 /**
- * A page whose code loads when it is first shown. The route's layer stays empty meanwhile (it
- * suspends). Code that fails to load is logged and leaves the page empty instead of taking the
- * whole app down; the next showing of the page, after this one is gone, tries again.
+ * A page whose code loads when it is first shown; the route's layer stays empty meanwhile. Code
+ * that fails to load is logged and leaves the page empty instead of taking the whole app down; the
+ * next showing of the page, after this one is gone, tries again.
+ *
+ * It waits with its own state, not by suspending: React holds content that ends a suspension back
+ * for a few hundred milliseconds after the fallback showed, and the first tab would pay that on
+ * every start whose code came in just after the holder page.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P> | null> | null = null;
-  const start = () => {
-    if (loading) return loading;
-    const settled: Promise<ComponentType<P> | null> & { status?: string; value?: unknown } = load().catch(
+  let loaded: ComponentType<P> | null = null;
+  let failed = false;
+  const start = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
       (error: unknown) => {
         console.warn(`[navigator] the page ${name} failed to load`, error);
+        failed = true;
         return null;
       },
-    );
-    // Marked the way React reads a promise it already knows: once in, the page renders at once.
-    // Suspending on a settled load would still hold its first frame back until React shows
-    // suspended content again, a few hundred milliseconds later.
-    void settled.then((page) => {
-      settled.status = 'fulfilled';
-      settled.value = page;
-    });
-    return (loading = settled);
-  };
+    ));
   const LazyPage = ((props: P) => {
-    const page = use(start());
+    const [page, setPage] = useState(() => loaded);
     useEffect(() => {
       if (page) return;
+      let shown = true;
+      void start().then((settled) => {
+        if (shown && settled) setPage(() => settled);
+      });
       return () => {
-        loading = null;
+        shown = false;
+        // A failed load is tried again the next time the page is shown.
+        if (failed) {
+          failed = false;
+          loading = null;
+        }
       };
     }, [page]);
     return page && createElement(page, props);
