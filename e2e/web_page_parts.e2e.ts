@@ -39,6 +39,8 @@ describe('web page parts', () => {
       window.__webPagePartsHarness!.logIn();
       await navigator.clipboard.writeText(text);
     }, ADDRESS_TEXT);
+    // The page's time stands still while the test waits for the page, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.evaluate(
       (url) => window.__webPagePartsHarness!.open(url),
       `${gateway.pagesUrl}/send?from=home`,
@@ -51,6 +53,7 @@ describe('web page parts', () => {
     await expect
       .poll(() => recognitions().map((r) => r.params))
       .toEqual([[{ pin: '', addressType: 0, queryType: 0, text: ADDRESS_TEXT }]]);
+    await page.clock.resume();
     await expect.poll(() => dialog().count()).toBe(1);
     await page.clock.runFor(300);
     const card = page.getByTestId('clip-dialog-card');
