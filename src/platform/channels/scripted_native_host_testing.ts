@@ -212,7 +212,18 @@ export class ScriptedNativeHost {
         const reply = script
           ? Promise.resolve().then(() => script(args))
           : (this.fallback?.(channel, method, args) ?? Promise.resolve('notImplemented' as const));
-        void reply.then((answer) => this.answer(message.id as number, answer));
+        // A script that throws answers as a failing native method would, not as a lost promise
+        // (a view the test has already closed, for one).
+        void reply.then(
+          (answer) => this.answer(message.id as number, answer),
+          (error: unknown) =>
+            this.answer(message.id as number, {
+              error: {
+                code: 'scriptFailed',
+                message: error instanceof Error ? error.message : String(error),
+              },
+            }),
+        );
         return;
       }
     }

@@ -28,7 +28,8 @@ export function MainFunctionButton({ model }: { model: FunctionWidgetModel }) {
             </span>
           </span>
           {model.bubbleText && (
-            <span className="kiv-main-function__mark" style={{ top: -h(8) }}>
+            // Over the top edge, but clear of the name's letters.
+            <span className="kiv-main-function__mark" style={{ bottom: `calc(100% - ${h(4)}px)` }}>
               <CornerMarkWidget text={model.bubbleText} />
             </span>
           )}
