@@ -9,12 +9,23 @@ function chunksOf(bundle: OutputBundle, module: RegExp): string[] {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
   const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
   if (holders.length === 0) throw new Error(`No chunk holds ${module}`);
-  const root = holders.find((chunk) => !chunk.isEntry);
-  if (!root) return [];
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  // What the entries import statically loads with them.
+  const withEntries = new Set<string>();
+  const take = (chunk: OutputChunk) => {
+    if (withEntries.has(chunk.fileName)) return;
+    withEntries.add(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) take(imported);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry) take(chunk);
+  const root = holders.find((chunk) => !withEntries.has(chunk.fileName));
+  if (!root) return [];
   const found: string[] = [];
   const visit = (chunk: OutputChunk) => {
-    if (chunk.isEntry || found.includes(chunk.fileName)) return;
+    if (withEntries.has(chunk.fileName) || found.includes(chunk.fileName)) return;
     found.push(chunk.fileName);
     for (const name of chunk.imports) {
       const imported = byName.get(name);
@@ -76,8 +87,10 @@ export function startPreload(options: StartPreloadOptions): Plugin {
         ];
         const earlyStyles = stylesOf(early);
         const laterStyles = stylesOf(afterEntry, earlyStyles);
-        const entry = context.chunk?.fileName;
+        const entry = context.chunk;
         if (!entry) throw new Error('index.html has no entry chunk');
+        // The entry and the chunks it imports, which arrive together.
+        const entryFiles = [entry.fileName, ...entry.imports].map((file) => base + file);
         const links = (rel: string, files: string[], as?: string) =>
           files.map((file) => ({ rel, href: base + file, as }));
         return {
@@ -107,7 +120,7 @@ export function startPreload(options: StartPreloadOptions): Plugin {
             })),
             {
               tag: 'script',
-              children: afterEntryScript(base + entry, [
+              children: afterEntryScript(entryFiles, [
                 ...links('modulepreload', afterEntry),
                 ...links('preload', laterStyles, 'style'),
               ]),
@@ -121,13 +134,14 @@ export function startPreload(options: StartPreloadOptions): Plugin {
 }
 
 /**
- * Adds `links` once the entry script has arrived. The network, not the processor, is what the start
- * waits for, so the entry gets the line to itself and the rest loads while it is compiled and run.
+ * Adds `links` once the entry and the chunks it imports have arrived. The network, not the
+ * processor, is what the start waits for, so the entry gets the line to itself and the rest loads
+ * while it is compiled and run.
  */
-function afterEntryScript(entry: string, links: { rel: string; href: string; as?: string }[]): string {
+function afterEntryScript(entry: string[], links: { rel: string; href: string; as?: string }[]): string {
   return (
-    `new PerformanceObserver((l,o)=>{if(!l.getEntries().some(e=>e.name.endsWith(${JSON.stringify(entry)})))return;o.disconnect();` +
+    `{let w=${JSON.stringify(entry)};new PerformanceObserver((l,o)=>{const n=l.getEntries().map(e=>e.name);w=w.filter(f=>!n.some(x=>x.endsWith(f)));if(w.length)return;o.disconnect();` +
     `for(const a of ${JSON.stringify(links)}){const k=document.createElement('link');k.crossOrigin='';Object.assign(k,a);document.head.appendChild(k)}` +
-    `}).observe({type:'resource',buffered:true})`
+    `}).observe({type:'resource',buffered:true})}`
   );
 }
