@@ -1,6 +1,4 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
-import iconMore from '../../assets/images/icon_message_card_more.png';
-import iconArrow from '../../assets/images/icon_arrow_right.png';
 import { sp, useDesignGrid, w } from '../../platform/design_grid';
 import type { MessageListModel } from '../model/message_list_model';
 import type { MenuAnchor } from './message_card_menu';
@@ -111,7 +109,10 @@ export function MessageCardWidget({
           <span className="kiv-message-card__divider" style={{ marginTop: w(12) }} />
           <span className="kiv-message-card__detail" style={{ fontSize: sp(13), height: w(44) }}>
             查看详情
-            <img src={iconArrow} alt="" style={{ width: w(14), height: w(14) }} />
+            <span
+              className="kiv-message-card__icon kiv-message-card__icon--arrow"
+              style={{ width: w(14), height: w(14) }}
+            />
           </span>
         </button>
         <button
@@ -126,7 +127,10 @@ export function MessageCardWidget({
             onMenu({ x: rect.right - w(8), y: rect.bottom - w(6) });
           }}
         >
-          <img src={iconMore} alt="" style={{ width: w(20), height: w(20) }} />
+          <span
+            className="kiv-message-card__icon kiv-message-card__icon--more"
+            style={{ width: w(20), height: w(20) }}
+          />
         </button>
       </div>
     </article>
