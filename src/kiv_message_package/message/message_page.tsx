@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import iconClearAll from '../../assets/images/icon_message_clear_all.png';
 import iconExpressTab from '../../assets/images/icon_message_express_tab.png';
@@ -207,13 +207,15 @@ interface VirtualListProps extends PageProps {
 function VirtualMessageList({ vm, state, messages, scroller }: VirtualListProps) {
   const keys = useMemo(() => rowKeys(messages), [messages]);
   const twoWeeksAgoIndex = useMemo(() => twoWeeksAgoIndexOf(messages), [messages]);
+  // A new key function makes the virtualiser lay out all thousand rows again, so it changes only with the rows.
+  const itemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   // eslint-disable-next-line react-hooks/incompatible-library -- nothing memoises the virtualiser's functions: it re-renders this list itself
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => w(200),
     overscan: 4,
-    getItemKey: (i) => keys[i] ?? i,
+    getItemKey: itemKey,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useFlushSync: false,
     directDomUpdates: true,
