@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations } from './axe';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { FirstRunScreens } from './pages/first_run';
 import { HolderScreen } from './pages/holder';
 import { AllFunctionScreen } from './pages/home_functions';
@@ -21,10 +21,7 @@ describe('every screen for assistive technology and the keyboard', () => {
   });
   afterAll(() => session?.close());
 
-  const settled = () =>
-    session.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session.page);
 
   /** What axe finds on the screen as it stands, by rule and element. */
   const check = async () => {

@@ -110,6 +110,10 @@ const POP_UP_PATHS = [
   'home/queryMarketingRecommendRuleConfigInfo',
 ];
 
+/** Waits until no page is sliding in or out, so that a screenshot shows what has come in. */
+export const routesSettled = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'));
+
 /** Starts the gateway stand-in on free ports and opens the built app in a phone-sized page. */
 export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   const gateway = await startGateway({ distDir: E2E_DIST });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
@@ -17,10 +17,7 @@ describe('holder page tabs', () => {
   afterAll(() => session?.close());
 
   /** Screenshots show pages that have come in, not a transition. */
-  const settled = () =>
-    session.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session.page);
 
   /** The logged-in links the login SDK made for a page of `path`: one for each (re)load. */
   const loadsOf = (path: string) =>

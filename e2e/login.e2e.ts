@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, ROADS, type AppSession } from './harness';
+import { openApp, ROADS, type AppSession, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
@@ -11,10 +11,7 @@ describe.each(ROADS)('login from a protected page (%s)', (road) => {
   afterAll(() => session?.close());
 
   /** Screenshots show pages that have come in, not a transition. */
-  const settled = () =>
-    session.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session.page);
 
   const hostCalls = async (channel: string) =>
     (await session.hostCalls(channel)).map((c) => [c.method, c.args]);

@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type AppSession, type OpenOptions } from './harness';
+import { openApp, type AppSession, type OpenOptions, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 
@@ -42,9 +42,7 @@ describe('SMS-code and password login', () => {
 
   /** Screenshots show what has come in, not a transition. */
   async function screenshot(name: string) {
-    await session!.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+    await routesSettled(session!.page);
     await session!.screenshot(name);
   }
 

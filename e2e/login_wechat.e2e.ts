@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HostOs } from '../src/platform/channels/host_transport';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginWebPage, QuickLoginScreen } from './pages/quick_login';
 
@@ -12,10 +12,7 @@ describe('WeChat login with a risk check or an account binding', () => {
   });
 
   /** Screenshots show pages that have come in, not a transition. */
-  const settled = () =>
-    session!.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session!.page);
 
   /** The one-tap page the login entry opens for a protected page, WeChat its main button. */
   async function openQuickLogin(os: HostOs) {

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetMessageSample } from '../dev/gateway/message_handlers';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { LoginScreen } from './pages/login';
 import { MessageScreen } from './pages/messages';
 
-const settled = (session: AppSession) =>
-  session.page.waitForFunction(
-    () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-  );
+const settled = (session: AppSession) => routesSettled(session.page);
 
 /** The home top bar's message entry: the login first while there is none, then the message center. */
 async function openMessageCenter({ page }: AppSession, entry = 'open-messages'): Promise<void> {

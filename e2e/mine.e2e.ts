@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 import { MineScreen } from './pages/mine';
@@ -11,10 +11,7 @@ describe('mine tab', () => {
   });
   afterAll(() => session?.close());
 
-  const settled = () =>
-    session.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session.page);
 
   it('offers the login when logged out, and shows the user, the level and the tiles after an SMS login', async () => {
     const { page } = session;

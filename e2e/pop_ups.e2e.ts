@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../dev/gateway/server';
-import { openApp, returningUser, type AppSession, type OpenOptions } from './harness';
+import { openApp, returningUser, type AppSession, type OpenOptions, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 
 const HOLDER = '/e2e/holder/index.html';
@@ -21,8 +21,7 @@ async function open(options: OpenOptions): Promise<AppSession> {
 }
 
 /** Screenshots show pages and dialogs that have come in, not a transition. */
-const settled = (s: AppSession) =>
-  s.page.waitForFunction(() => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'));
+const settled = (s: AppSession) => routesSettled(s.page);
 /** Every picture on the screen has loaded. */
 const picturesLoaded = (s: AppSession) =>
   s.page.waitForFunction(() =>

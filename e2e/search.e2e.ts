@@ -1,7 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleWaybills } from '../dev/gateway/home_search_handlers';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, routesSettled } from './harness';
 import { HolderScreen } from './pages/holder';
 import { LoginScreen } from './pages/login';
 import { SearchHead, SearchScreen } from './pages/search';
@@ -32,10 +32,7 @@ describe('waybill search from the home top bar', () => {
   });
   afterAll(() => session?.close());
 
-  const settled = () =>
-    session.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+  const settled = () => routesSettled(session.page);
   const searches = () => session.gatewayRequests().filter((r) => r.path === 'encryption/searchBill');
   /** The web page on top: covered pages stay mounted, so the last one drawn is the one shown. */
   const webPage = () => session.page.getByTestId('vanta-web-view').last();

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { routesSettled } from '../harness';
 
 /** The settings page and the pages it opens. */
 export class SettingsScreen {
@@ -27,9 +28,7 @@ export class SettingsScreen {
 
   /** Waits until no page is sliding in or out. */
   settled(): Promise<unknown> {
-    return this.page.waitForFunction(
-      () => !document.querySelector('[data-phase="entering"], [data-phase="leaving"]'),
-    );
+    return routesSettled(this.page);
   }
 
   /** Confirms the dialog that is open with its confirm button. */
