@@ -19,6 +19,12 @@ describe('the message center from the home top bar', () => {
     const { page } = session;
     await new HomeScreen(page).waitOpen();
     const bell = page.getByTestId('search-head-message');
+    // Logged out there is nothing unread.
+    await expect
+      .poll(() => session.gateway.requests.some((r) => r.path.endsWith('queryMessageNumByPin')))
+      .toBe(true);
+    await page.waitForTimeout(100);
+    expect(await bell.getByTestId('search-head-badge').count()).toBe(0);
     await bell.click();
     const login = new LoginScreen(page);
     await login.waitOpen();

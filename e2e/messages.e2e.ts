@@ -28,7 +28,11 @@ describe('message center', () => {
 
   it('lists express messages, opens one, deletes one by a long press and marks all read', async () => {
     const { page } = session;
-    await expect.poll(() => page.getByTestId('unread-total').textContent()).toBe('6');
+    // Logged out, nobody has unread messages.
+    await expect
+      .poll(() => session.gatewayRequests().some((r) => r.path.endsWith('queryMessageNumByPin')))
+      .toBe(true);
+    expect(await page.getByTestId('unread-total').textContent()).toBe('0');
     await openMessageCenter(session);
     const messages = new MessageScreen(page);
     await messages.card('快递员已接单').waitFor();

@@ -13,6 +13,12 @@ export interface GatewayCall {
   pagesUrl: string;
 }
 
+/** The ticket of the request's login, if any. */
+export const ticketOf = (call: GatewayCall): string | null => {
+  const ticket = /ws_key=([^;]*)/.exec(call.headers.cookie ?? '')?.[1];
+  return ticket && ticket !== 'null' ? ticket : null;
+};
+
 /** A handler answers an envelope, or a raw answer to exercise what the client does with odd ones. */
 export type GatewayAnswer =
   Envelope | { raw: { status: number; body: string; headers?: Record<string, string> } };

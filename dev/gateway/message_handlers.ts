@@ -1,5 +1,5 @@
 import { answered } from './envelope';
-import { firstParam, handle, type GatewayCall } from './handlers';
+import { firstParam, handle, ticketOf, type GatewayCall } from './handlers';
 
 // The message center's lists, counts, read marks and deletions, and the older page's bulletins.
 // The lists live as long as the process: reads and deletions stay until `resetMessageSample`.
@@ -130,9 +130,11 @@ handle('queryMessageListByPin', (call) => {
   return answered({ pageNo, pageSize, rows });
 });
 
-// The count echoes the type it was asked for: the client files it under that tab.
+// The count echoes the type it was asked for: the client files it under that tab. The messages are
+// the sample user's: logged out, nobody has any.
 handle('queryMessageNumByPin', (call) => {
   const messageType = typeOf(call);
+  if (!ticketOf(call)) return answered({ messageNum: 0, messageType });
   const messageNum = messages.filter(
     (m) => !m.read && (messageType === null || m.messageType === messageType),
   ).length;

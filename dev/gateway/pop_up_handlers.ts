@@ -1,5 +1,5 @@
 import { answered } from './envelope';
-import { firstParam, handle, type GatewayCall } from './handlers';
+import { firstParam, handle, ticketOf } from './handlers';
 
 // The shell's pop-ups: the splash campaign, the new-person coupon and the day's home pop-up, the
 // jump-out questionnaire after a send page closed and the query page's survey. Each method has
@@ -191,12 +191,6 @@ export const querySurveySample = (pages: string) =>
   });
 
 handle('queryAppHomePageMarketingRecommendRuleConfigInfo', (call) => splashSamples.campaign(call.pagesUrl));
-
-/** The ticket of the request's login, if any. */
-const ticketOf = (call: GatewayCall) => {
-  const ticket = /ws_key=([^;]*)/.exec(call.headers.cookie ?? '')?.[1];
-  return ticket && ticket !== 'null' ? ticket : null;
-};
 
 /** Logged out nobody counts as new; a logged-in user of the stand-in is a new person. */
 handle('home/queryNewPersonSceneDisplayContent', (call) =>

@@ -38,6 +38,8 @@ export function messageTestGateway(): MessageTestGateway {
     await initPreferences(new MemoryBackend());
     CacheUtil()._clearForTests();
     CacheUtil().putDevelopModel(2);
+    // The messages are the sample user's: requests go out with a login.
+    CacheUtil().putA2('message-test-ticket');
     gateway.requests.length = 0;
     gateway.faults.clear();
     resetMessageSample('sample');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handle, handlerFor } from '../../../dev/gateway/handlers';
 import { answered } from '../../../dev/gateway/envelope';
+import { CacheUtil } from '../../kiv_base_package/utils/cache_util';
 import { messageTestGateway } from '../message_test_gateway';
 import { MessageNumberViewModel } from './message_number_view_model';
 
@@ -29,6 +30,14 @@ describe('MessageNumberViewModel', () => {
     // The sample set has 4 unread express and 2 unread payment messages.
     expect(model.unreadNumber).toBe(6);
     expect(t.bodies(PATH)).toEqual([expect.objectContaining({ messageType: null, read: false })]);
+  });
+
+  it('has no unread messages while logged out', async () => {
+    CacheUtil().putA2(null);
+    const model = new MessageNumberViewModel();
+    model.unreadNumber = 7;
+    await reload(model);
+    expect(model.unreadNumber).toBe(0);
   });
 
   it.each([
