@@ -158,3 +158,18 @@ describe('the tab switch', () => {
     expect(spies.getUnreadMessageNumber).toHaveBeenLastCalledWith(MessageType.express);
   });
 });
+
+describe('the next page', () => {
+  it('is asked for after the scroll that reached the end, and not once the page has closed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearInterval'] });
+    const loadMore = vi.spyOn(vm, 'loadMore').mockImplementation(() => {});
+    state.onLoadMore(MessageType.pay);
+    expect(loadMore).not.toHaveBeenCalled();
+    vi.runOnlyPendingTimers();
+    expect(loadMore.mock.calls).toEqual([[MessageType.pay]]);
+    state.onLoadMore(MessageType.pay);
+    state.dispose();
+    vi.runOnlyPendingTimers();
+    expect(loadMore.mock.calls).toEqual([[MessageType.pay]]);
+  });
+});

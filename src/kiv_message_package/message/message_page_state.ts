@@ -172,9 +172,16 @@ export class MessagePageState extends ChangeNotifier {
     this.restartTimer();
   }
 
+  /**
+   * Asked by the scroll that reached the end: the report and the request go in a task of their own,
+   * so that the scroll's frame is not held up by them; a page closed meanwhile asks for nothing.
+   */
   onLoadMore(type: MessageType): void {
-    trackClickEvent('消息_加载下一页');
-    this.#viewModel.loadMore(type);
+    setTimeout(() => {
+      if (this.isDisposed) return;
+      trackClickEvent('消息_加载下一页');
+      this.#viewModel.loadMore(type);
+    });
   }
 
   onReadAllTap(): void {
