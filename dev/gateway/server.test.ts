@@ -55,6 +55,10 @@ describe('gateway stand-in', () => {
     expect((await post('sample/echo', [])).status).toBe(200);
   });
 
+  it('reads a path that starts with "//" as a path of its own, not as another host', async () => {
+    expect((await fetch(`${gateway.appUrl}//`)).status).toBe(404);
+  });
+
   it('applies a fault to a method path written with a leading slash', async () => {
     await control('faults', {
       method: 'POST',

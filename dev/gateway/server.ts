@@ -115,6 +115,9 @@ function encodedForm(
   return null;
 }
 
+/** The request's address; a path that starts with "//" is a path, not another host. */
+const requestUrl = (req: IncomingMessage): URL => new URL(`http://local${req.url ?? '/'}`);
+
 /**
  * Serves a file below `root`; a path that leaves it is not found. The build's hashed assets never
  * change under their names, so the browser may keep them; anything else it asks again.
@@ -173,7 +176,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   async function handleApp(req: IncomingMessage, res: ServerResponse): Promise<void> {
     forbidFraming(res);
     adoptClientCookie(req);
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req);
     if (url.pathname.startsWith('/__gateway/')) {
       const refusal = controlRefusal(req, appUrl);
       if (refusal) return send(res, 403, JSON.stringify({ error: refusal }));
@@ -301,7 +304,7 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Gatewa
   });
 
   async function handlePages(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://local');
+    const url = requestUrl(req);
     if (url.pathname === BRIDGE_SCRIPT_PATH) return sendBridgeScript(res, appUrl);
     if (uploads.ownsFile(url.pathname)) return sendUploadAnswer(res, uploads.file(url.pathname));
     const stored = storageFile(url.pathname, pagesUrl);
