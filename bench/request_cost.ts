@@ -60,26 +60,33 @@ export async function requestCosts(appUrl: string, rawConfig: unknown, runs: num
   const debug = console.debug;
   console.debug = () => {};
   try {
-    const measure = async (run: () => Promise<unknown>) => {
-      for (let i = 0; i < 20; i++) await run(); // warm-up: code compiled, connection open
-      const samples: number[] = [];
-      for (let i = 0; i < runs; i++) samples.push(await cpuMs(run));
-      return median(samples);
-    };
     const url = `${appUrl}/gw/test/sample/echo`;
     const body = JSON.stringify(PARAMS);
-    const bareFetch = await measure(() =>
-      fetch(url, { method: 'POST', body, headers: { 'content-type': 'text/plain' } }).then((r) => r.text()),
-    );
-    const rows = [];
-    for (const [label, encrypted, log] of [
-      ['plain, log off', false, false],
-      ['plain, log on', false, true],
-      ['encrypted, log off', true, false],
-      ['encrypted, log on', true, true],
-    ] as const) {
-      rows.push({ label, cpuMs: await measure(() => gatewayRequest(config, encrypted, log)) });
-    }
+    const kinds = [
+      {
+        label: 'bare fetch',
+        run: () =>
+          fetch(url, { method: 'POST', body, headers: { 'content-type': 'text/plain' } }).then((r) =>
+            r.text(),
+          ),
+      },
+      ...(
+        [
+          ['plain, log off', false, false],
+          ['plain, log on', false, true],
+          ['encrypted, log off', true, false],
+          ['encrypted, log on', true, true],
+        ] as const
+      ).map(([label, encrypted, log]) => ({ label, run: () => gatewayRequest(config, encrypted, log) })),
+    ];
+    // Warm-up: code compiled, connection open.
+    for (const kind of kinds) for (let i = 0; i < 20; i++) await kind.run();
+    // Taken in turns, so that what else the machine does weighs on every kind alike.
+    const samples = kinds.map(() => [] as number[]);
+    for (let i = 0; i < runs; i++)
+      for (const [k, kind] of kinds.entries()) samples[k].push(await cpuMs(kind.run));
+    const [bareFetch, ...costs] = samples.map(median);
+    const rows = kinds.slice(1).map((kind, k) => ({ label: kind.label, cpuMs: costs[k] }));
     return { bareFetch, rows };
   } finally {
     console.debug = debug;
