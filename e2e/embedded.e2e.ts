@@ -254,13 +254,15 @@ describe('embedded web page', () => {
     await expect.poll(() => session.webViews.size).toBe(1);
     const [view] = session.webViews.values();
     await view.page.locator('#tel').waitFor();
-    expect(view.bounds).toMatchObject({ x: 0, width: 375, visible: true });
+    // The page may still be sliding in: the view follows it to its place.
+    await expect.poll(() => view.bounds).toMatchObject({ x: 0, width: 375, visible: true });
 
     await view.page.click('#tel');
     await expect
       .poll(() => session.hostCalls('kiv.platform.urlLauncher', 'launch'))
       .toEqual([{ channel: 'kiv.platform.urlLauncher', method: 'launch', args: { url: 'tel:4000000000' } }]);
-    expect(navigations()).toEqual([
+    // Each answer travels back to the host on its own.
+    await expect.poll(navigations).toEqual([
       [`${pages}/links.html`, true],
       [`${pages}/links.html`, true],
       ['tel:4000000000', false],
