@@ -1,39 +1,39 @@
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
+/** `chunk` and every chunk it imports statically, added to `into` in that order; `skip`'s are left out. */
+function addWithImports(
+  chunk: OutputChunk,
+  byName: Map<string, OutputChunk>,
+  into: Set<string>,
+  skip: ReadonlySet<string> = new Set(),
+): void {
+  if (skip.has(chunk.fileName) || into.has(chunk.fileName)) return;
+  into.add(chunk.fileName);
+  for (const name of chunk.imports) {
+    const imported = byName.get(name);
+    if (imported) addWithImports(imported, byName, into, skip);
+  }
+}
+
 /**
- * The chunk besides the entries that holds `module` (a path pattern), and every chunk it imports;
- * none when an entry holds it.
+ * Finds, for a module (a path pattern), the chunk besides the entries that holds it and every chunk
+ * that chunk imports, its own first; none when what the entries load holds it.
  */
-function chunksOf(bundle: OutputBundle, module: RegExp): string[] {
+function chunkFinder(bundle: OutputBundle): (module: RegExp) => string[] {
   const chunks = Object.values(bundle).filter((out): out is OutputChunk => out.type === 'chunk');
-  const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
-  if (holders.length === 0) throw new Error(`No chunk holds ${module}`);
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   // What the entries import statically loads with them.
   const withEntries = new Set<string>();
-  const take = (chunk: OutputChunk) => {
-    if (withEntries.has(chunk.fileName)) return;
-    withEntries.add(chunk.fileName);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported) take(imported);
-    }
+  for (const chunk of chunks) if (chunk.isEntry) addWithImports(chunk, byName, withEntries);
+  return (module) => {
+    const holders = chunks.filter((chunk) => chunk.moduleIds.some((id) => module.test(id)));
+    if (holders.length === 0) throw new Error(`No chunk holds ${module}`);
+    const root = holders.find((chunk) => !withEntries.has(chunk.fileName));
+    const found = new Set<string>();
+    if (root) addWithImports(root, byName, found, withEntries);
+    return [...found];
   };
-  for (const chunk of chunks) if (chunk.isEntry) take(chunk);
-  const root = holders.find((chunk) => !withEntries.has(chunk.fileName));
-  if (!root) return [];
-  const found: string[] = [];
-  const visit = (chunk: OutputChunk) => {
-    if (withEntries.has(chunk.fileName) || found.includes(chunk.fileName)) return;
-    found.push(chunk.fileName);
-    for (const name of chunk.imports) {
-      const imported = byName.get(name);
-      if (imported) visit(imported);
-    }
-  };
-  visit(root);
-  return found;
 }
 
 export interface StartPreloadOptions {
@@ -67,11 +67,10 @@ export function startPreload(options: StartPreloadOptions): Plugin {
       handler(html, context) {
         if (!context.bundle || context.path !== '/index.html') return html;
         const bundle = context.bundle;
-        const standalone = chunksOf(bundle, options.standalone).map((file) => base + file);
+        const chunksOf = chunkFinder(bundle);
+        const standalone = chunksOf(options.standalone).map((file) => base + file);
         const chunksOfAll = (modules: RegExp[], taken: string[] = []) =>
-          [...new Set(modules.flatMap((module) => chunksOf(bundle, module)))].filter(
-            (file) => !taken.includes(file),
-          );
+          [...new Set(modules.flatMap((module) => chunksOf(module)))].filter((file) => !taken.includes(file));
         const early = chunksOfAll(options.early);
         const afterEntry = chunksOfAll(options.afterEntry, early);
         // A lazily loaded module waits for its stylesheets before it runs: they come with it.
