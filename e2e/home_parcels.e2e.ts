@@ -69,7 +69,8 @@ describe('home parcel panel', () => {
     const banner = home.root.getByTestId('top-banner');
     await banner.waitFor();
     const page = session!.page;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // A second ahead: the page's clock still runs while this is asked, and cannot be set back.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // A touch stops the turning and its end starts it again: from here on the clock knows when.
     await banner.dispatchEvent('pointerdown', { pointerId: 1, button: 0, clientX: 100 });
     await banner.dispatchEvent('pointerup', { pointerId: 1, button: 0, clientX: 100 });
