@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../../platform/change_notifier';
 
 interface Owned<VM> {
@@ -13,11 +13,13 @@ interface Owned<VM> {
  * Null until the first mount.
  */
 export function useOwnedViewModel<VM extends ChangeNotifier>(create: () => VM): VM | null {
-  // Made in the effect, never during render, where React may call twice and throw one away.
+  // Made in the effect, never during render, where React may call twice and throw one away. A
+  // layout effect, so that the view is drawn with its model before the browser paints: no empty
+  // frame and no extra task per model, which add up on a slow phone.
   const maker = useRef(create);
   const owned = useRef<Owned<VM> | null>(null);
   const [vm, setVm] = useState<VM | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     let current = owned.current;
     if (!current) {
       current = owned.current = { vm: maker.current(), mounted: true };
