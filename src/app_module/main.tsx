@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadConfig } from '../platform/config';
+import { afterPaint } from '../platform/after_paint';
 import { setSystemUIOverlayStyle } from '../platform/system_chrome';
 import { UserNavigatorObserver } from '../kiv_base_package/utils/user_navigator_observer';
 import { _init } from './app_init';
@@ -39,6 +40,6 @@ export async function main(win: Window = window): Promise<void> {
   loadCiphers().catch((error: unknown) => console.warn('[start] ciphers not loaded yet', error));
   // After the first screen's frame, so that running the tab's code does not hold that frame back;
   // ready before the holder page shows it.
-  win.requestAnimationFrame(() => win.setTimeout(preloadHomeTab));
+  afterPaint(preloadHomeTab);
   setSystemUIOverlayStyle({ statusBarColor: '#00000000' });
 }

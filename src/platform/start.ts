@@ -5,6 +5,7 @@ import { installTransport } from './channels/host';
 import type { HostTransport } from './channels/host_transport';
 import type { SimulatedHost, SimulatedHostScenario } from './simulated_host';
 import { bindViewportToWindow } from './design_grid';
+import { statusBarHeight } from './status_bar';
 import { CLIENT_COOKIE_HEADER, FetchHttpClient } from './http/fetch_http_client';
 import { HostHttpClient } from './http/host_http_client';
 import { installHttpClient } from './http/http_client';
@@ -55,5 +56,8 @@ export async function startPlatform(win: Window = window): Promise<HostTransport
   if (win.kivNativeBridge) installClipboard(new HostClipboard());
   await initPreferences(new LocalStorageBackend(win.localStorage));
   bindViewportToWindow(win);
+  // Measured while the document is still empty: a first measure in the middle of a page's render
+  // forces the layout of everything there.
+  statusBarHeight(win.document);
   return transport;
 }

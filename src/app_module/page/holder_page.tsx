@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { lazyPage, useBuildContext, useWillPop, WillPopActive } from '../../platform/navigation';
+import { afterPaint } from '../../platform/after_paint';
 import { Provide, useProvided } from '../../platform/provider';
 import { useSelect } from '../../platform/use_select';
 import type { PageController } from '../../platform/page_controller';
@@ -65,7 +66,7 @@ function HolderPageBody({ viewModel }: { viewModel: HolderPageViewModel }) {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  useEffect(() => state.runStartTasks(), [state]);
+  useEffect(() => afterPaint(() => state.runStartTasks()), [state]);
   useWillPop(() => state.willPop());
 
   const large = useSelect(useProvided(AppViewModel), selectLarge);

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { afterPaint } from '../../platform/after_paint';
 import { isIOS } from '../../platform/channels/host';
 import type { BuildContext } from '../../platform/navigation';
 import { PageController } from '../../platform/page_controller';
@@ -82,15 +83,18 @@ export class HolderPageState {
     this.listenPushes();
   }
 
-  /** The push side loads after the first screen; a page gone meanwhile does not listen. */
+  /** The push side loads once the first screen is painted; a page gone meanwhile does not listen. */
   private listenPushes(): void {
     const generation = this.pushGeneration;
-    import('./holder_push')
-      .then(({ listenPushes }) => {
-        if (generation !== this.pushGeneration || !this.mounted || this.pushSubscription) return;
-        this.pushSubscription = listenPushes(this.context, () => this.mounted, this.viewModel);
-      })
-      .catch(quiet('pushes are not heard'));
+    afterPaint(() => {
+      if (generation !== this.pushGeneration) return;
+      import('./holder_push')
+        .then(({ listenPushes }) => {
+          if (generation !== this.pushGeneration || !this.mounted || this.pushSubscription) return;
+          this.pushSubscription = listenPushes(this.context, () => this.mounted, this.viewModel);
+        })
+        .catch(quiet('pushes are not heard'));
+    });
   }
 
   dispose(): void {

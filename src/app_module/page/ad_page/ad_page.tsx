@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { h, sp, w } from '../../../platform/design_grid';
 import { CupertinoPageRoute, type BuildContext } from '../../../platform/navigation';
 import { useSelect } from '../../../platform/use_select';
@@ -63,7 +63,9 @@ function AdBody({ viewModel }: { viewModel: AdPageViewModel }) {
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
 
-  useEffect(() => {
+  // Asked before the first paint: the holder page waits on this answer, so its round trip runs
+  // while the splash is painted.
+  useLayoutEffect(() => {
     viewModel.requestAd();
     trackExposureEvent('开屏广告曝光');
   }, [viewModel]);

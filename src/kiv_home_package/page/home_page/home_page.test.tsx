@@ -108,6 +108,8 @@ describe('HomePage', () => {
   it('reloads, records the visit and loads the skin when the user logs in on the open page', async () => {
     const app = renderHome(false);
     await waitFor(() => expect(sent('queryMoreFeaturesSections')).toBe(1));
+    // The page's first frame comes before the user can log in.
+    await act(() => new Promise((painted) => requestAnimationFrame(() => setTimeout(painted))));
     CacheUtil().putHasLogin(true);
     act(() => app.changeLoginStatus(true));
     await waitFor(() => expect(sent('/queryHomeMainInfo')).toBe(2));

@@ -1,6 +1,7 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import homeLogo from '../../../assets/images/home/home_icon_qxlogistic.svg?no-inline';
 import homeSlogan from '../../../assets/images/home/home_slogan.svg?no-inline';
+import { afterPaint } from '../../../platform/after_paint';
 import { observeAppLifecycle } from '../../../platform/app_lifecycle';
 import { h, useDesignGrid } from '../../../platform/design_grid';
 import { useBuildContext } from '../../../platform/navigation';
@@ -66,11 +67,12 @@ function HomePageBody({ vm }: { vm: HomePageViewModel }) {
 
   useEffect(() => {
     state.start();
-    state.afterFirstFrame();
+    const cancelFirstFrame = afterPaint(() => state.afterFirstFrame());
     const stopObserving = observeAppLifecycle((lifecycle) =>
       lifecycle === 'resumed' ? state.onResumed() : state.onPaused(),
     );
     return () => {
+      cancelFirstFrame();
       stopObserving();
       state.dispose();
     };
