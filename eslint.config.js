@@ -17,6 +17,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'e2e/.dist/',
+      'bench/out/',
       'node_modules/',
       'coverage/',
       'e2e/screenshots/',

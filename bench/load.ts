@@ -71,15 +71,19 @@ function observeLoad({
   );
 }
 
-/** Cold loads of `url`, each in a fresh context (empty cache), under the mobile throttling. */
-export async function coldLoads(url: string, runs: number): Promise<LoadRun[]> {
+/**
+ * Cold loads of each of `urls`, each in a fresh context (empty cache), under the mobile
+ * throttling. The pages take turns, so that what else the machine does weighs on each alike.
+ */
+export async function coldLoads(urls: string[], runs: number): Promise<LoadRun[][]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
-  const results: LoadRun[] = [];
+  const results: LoadRun[][] = urls.map(() => []);
   try {
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs * urls.length; i++) {
+      const url = urls[i % urls.length];
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
       const page = await context.newPage();
       await page.addInitScript(observeLoad, {
@@ -114,7 +118,7 @@ export async function coldLoads(url: string, runs: number): Promise<LoadRun[]> {
       const fcp = await page.evaluate(
         () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       );
-      results.push({
+      results[i % urls.length].push({
         firstContentfulPaint: fcp,
         homePainted: Math.max(measured.home, 0),
         rootPainted: measured.root,

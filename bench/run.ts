@@ -20,17 +20,26 @@ const NO_CAMPAIGN = JSON.stringify({ code: 1, msg: '成功', content: null });
 const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+const REFERENCE_DIST = join(ROOT, 'bench', 'out', 'reference');
+execFileSync('npx', ['vite', 'build', '--config', 'bench/reference/vite.config.ts', '--logLevel', 'warn'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
 
 // Sizes
 const manifest = readManifest(DIST);
-const start = firstScreenFiles(DIST, manifest);
-const home = homeTabKeys(manifest);
-const withHome = new Set(start);
+const home = homeTabKeys(DIST, manifest);
+const withHome = firstScreenFiles(DIST, manifest);
 for (const key of home) staticClosure(manifest, key, withHome);
+// The page preloads the home tab's chunk too, once the entry is in; the start is what comes before.
+const homeOwn = new Set(home.map((key) => manifest[key].file));
+const start = [...withHome].filter((file) => !homeOwn.has(file));
 const startSize = total(DIST, start);
 const withHomeSize = total(DIST, withHome);
 console.log('JavaScript (gzip / brotli, as served)');
-console.log(`  start (entry and its preloads)  ${kb(startSize.gzip)} / ${kb(startSize.brotli)} KB`);
+console.log(
+  `  start (entry and its preloads, without the home tab)  ${kb(startSize.gzip)} / ${kb(startSize.brotli)} KB`,
+);
 console.log(
   `  start + home tab               ${kb(withHomeSize.gzip)} / ${kb(withHomeSize.brotli)} KB   budget ${BUDGETS.firstScreenKb} KB gzip   ${verdict(withHomeSize.gzip <= BUDGETS.firstScreenKb * 1024)}${home.length ? '' : '   (no home tab in this build)'}`,
 );
@@ -46,6 +55,7 @@ for (const [key, entry] of Object.entries(manifest)
 
 // The stand-in in its own process, serving this build.
 const gateway = await spawnGateway(ROOT, DIST);
+const reference = await spawnGateway(ROOT, REFERENCE_DIST);
 try {
   const { appUrl, config } = gateway;
 
@@ -56,14 +66,18 @@ try {
     headers: { [CONTROL_HEADER]: '1' },
     body: JSON.stringify({ path: SPLASH_PATH, status: 200, body: NO_CAMPAIGN }),
   });
-  const loads = await coldLoads(appUrl, LOADS);
+  const [loads, referenceLoads] = await coldLoads([appUrl, reference.appUrl], LOADS);
   const homeShown = loads.every((run) => run.homePainted > 0);
   const painted = median(loads.map((run) => (homeShown ? run.homePainted : run.rootPainted)));
+  const referencePainted = median(referenceLoads.map((run) => run.homePainted));
   console.log(
     `\nCold load of a later start without splash campaign, median of ${LOADS} (150 ms RTT, 1.6 Mbit/s, CPU x4)`,
   );
   console.log(
     `  ${homeShown ? 'holder page with home content' : 'first screen (no home tab yet)'} painted  ${painted.toFixed(0)} ms   budget ${BUDGETS.firstPaintMs} ms   ${verdict(painted <= BUDGETS.firstPaintMs)}`,
+  );
+  console.log(
+    `  reference: React alone, one round trip, a page of rows  ${referencePainted.toFixed(0)} ms   the app takes ${(painted / referencePainted).toFixed(2)} times that`,
   );
   console.log(
     `  first contentful paint  ${median(loads.map((run) => run.firstContentfulPaint)).toFixed(0)} ms`,
@@ -85,6 +99,7 @@ try {
   }
 } finally {
   gateway.close();
+  reference.close();
 }
 
 // The message center's longest list, built with the end-to-end pages that open it

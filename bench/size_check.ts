@@ -17,7 +17,7 @@ const DIST = join(fileURLToPath(new URL('..', import.meta.url)), 'dist');
 const manifest = readManifest(DIST);
 const start = firstScreenFiles(DIST, manifest);
 const withHome = new Set(start);
-for (const key of homeTabKeys(manifest)) staticClosure(manifest, key, withHome);
+for (const key of homeTabKeys(DIST, manifest)) staticClosure(manifest, key, withHome);
 
 const failures: string[] = [];
 let passed = 0;

@@ -48,10 +48,14 @@ export function firstScreenFiles(dist: string, manifest: Manifest): Set<string> 
   return files;
 }
 
-/** The manifest keys of the home tab's page, when the build has one. */
-export const homeTabKeys = (manifest: Manifest): string[] =>
+const HOME_TAB_PAGE = /src\/kiv_home_package\/page\/home_page\/home_page\.tsx$/;
+
+/** The manifest keys of the chunks that hold the home tab's page, when the build has one. */
+export const homeTabKeys = (dist: string, manifest: Manifest): string[] =>
   Object.keys(manifest).filter(
-    (key) => manifest[key].isDynamicEntry && /^src\/kiv_home_package\/page\/home_page\//.test(key),
+    (key) =>
+      manifest[key].file.endsWith('.js') &&
+      sourcesOf(dist, [manifest[key].file]).some((source) => HOME_TAB_PAGE.test(source)),
   );
 
 export function total(dist: string, files: Iterable<string>): WireSize {
