@@ -1,5 +1,6 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './dev/build/compile_hints.ts';
 import { precompress } from './dev/build/precompress.ts';
 import { startChunks } from './dev/build/start_chunks.ts';
 import { startPreload } from './dev/build/start_preload.ts';
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
       early,
       afterEntry: [firstTab],
     }),
+    compileHints(['start', 'home_tab']),
     precompress(),
   ],
   // RxJS's ES2015 build: the default one is ES5, with class helpers that cost the start 2 KB.
