@@ -23,8 +23,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     startPreload({
       standalone: /platform\/simulated_host\/index\.ts$/,
-      early,
-      afterEntry: [firstTab],
+      afterEntry: [...early, firstTab],
     }),
     compileHints(['start', 'home_tab']),
     precompress(),

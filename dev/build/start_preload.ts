@@ -37,11 +37,9 @@ function chunkFinder(bundle: OutputBundle): (module: RegExp) => string[] {
 }
 
 export interface StartPreloadOptions {
-  /** Modules the first screen asks for at once (its first request's code and the ciphers). */
-  early: RegExp[];
   /**
-   * Modules needed once the first screen has answers (the first tab): they load when the entry
-   * has arrived, so that they do not share the line with it.
+   * Modules the start needs once its entry runs (the first requests' code and the ciphers, the
+   * first tab): they load when the entry has arrived, so that they do not share the line with it.
    */
   afterEntry: RegExp[];
   /** Modules only a start without the native bridge loads (the simulated host); it must exist. */
@@ -49,8 +47,9 @@ export interface StartPreloadOptions {
 }
 
 /**
- * Every start needs the configuration and some code it loads on its own; the page asks for it
- * while the entry script downloads (the first tab once the entry is in), never one after another.
+ * Every start needs the configuration and some code it loads on its own; the page asks for the
+ * configuration and the simulated host while the entry script downloads, and for the rest once
+ * the entry is in, never one after another.
  * Embedded, the native side has injected its bridge before this runs, and the simulated host is
  * not fetched.
  */
@@ -69,23 +68,20 @@ export function startPreload(options: StartPreloadOptions): Plugin {
         const bundle = context.bundle;
         const chunksOf = chunkFinder(bundle);
         const standalone = chunksOf(options.standalone).map((file) => base + file);
-        const chunksOfAll = (modules: RegExp[], taken: string[] = []) =>
-          [...new Set(modules.flatMap((module) => chunksOf(module)))].filter((file) => !taken.includes(file));
-        const early = chunksOfAll(options.early);
-        const afterEntry = chunksOfAll(options.afterEntry, early);
+        const chunksOfAll = (modules: RegExp[]) => [
+          ...new Set(modules.flatMap((module) => chunksOf(module))),
+        ];
+        const afterEntry = chunksOfAll(options.afterEntry);
         // A lazily loaded module waits for its stylesheets before it runs: they come with it.
-        const stylesOf = (files: string[], taken: string[] = []) => [
+        const stylesOf = (files: string[]) => [
           ...new Set(
             files.flatMap((file) => {
               const chunk = bundle[file];
-              return chunk?.type === 'chunk'
-                ? [...(chunk.viteMetadata?.importedCss ?? [])].filter((css) => !taken.includes(css))
-                : [];
+              return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
             }),
           ),
         ];
-        const earlyStyles = stylesOf(early);
-        const laterStyles = stylesOf(afterEntry, earlyStyles);
+        const laterStyles = stylesOf(afterEntry);
         const entry = context.chunk;
         if (!entry) throw new Error('index.html has no entry chunk');
         // The entry and the chunks it imports, which arrive together.
@@ -106,17 +102,6 @@ export function startPreload(options: StartPreloadOptions): Plugin {
               children: `if(!window.kivNativeBridge)for(const f of ${JSON.stringify(standalone)}){const l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)}`,
               injectTo: 'head-prepend',
             },
-            ...early.map((file) => ({
-              tag: 'link',
-              // After what the first screen needs: the entry, the configuration, the simulated host.
-              attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + file },
-              injectTo: 'head' as const,
-            })),
-            ...earlyStyles.map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-              injectTo: 'head' as const,
-            })),
             {
               tag: 'script',
               children: afterEntryScript(entryFiles, [

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { afterPaint } from '../../../platform/after_paint';
 
 // Sections only a logged-in user sees, after its answers: their code loads beside the first
 // screen instead of in it. Nothing waits for it: the section is simply absent until it is there.
@@ -10,12 +11,15 @@ function useLoaded(load: () => Promise<ComponentType>): ComponentType | null {
   const [view, setView] = useState<{ type: ComponentType } | null>(null);
   useEffect(() => {
     let live = true;
-    load().then(
-      (type) => live && setView({ type }),
-      (error: unknown) => console.warn('[home] 首页板块加载失败', error),
+    const cancel = afterPaint(() =>
+      load().then(
+        (type) => live && setView({ type }),
+        (error: unknown) => console.warn('[home] 首页板块加载失败', error),
+      ),
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [load]);
   return view?.type ?? null;

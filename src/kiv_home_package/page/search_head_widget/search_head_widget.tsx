@@ -7,6 +7,7 @@ import iconLargeCheck from '../../../assets/images/large_home_check.webp?no-inli
 import { CacheUtil } from '../../../kiv_base_package/utils/cache_util';
 import { useUnreadMessageCount } from '../../../kiv_base_package/view_model/unread_message_count';
 import { trackExposureEvent } from '../../../kiv_base_package/utils/track_util';
+import { afterPaint } from '../../../platform/after_paint';
 import { h, sp, useDesignGrid, w } from '../../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { useProvided } from '../../../platform/provider';
@@ -53,8 +54,8 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   const showLagerVersion = useSelect(home, (m) => m.showLagerVersion === true);
   const act = useMemo(() => actionsOn(context), [context]);
   useEffect(() => trackExposureEvent('搜索_入口'));
-  // Fetched once the bar is up, so that the first tap does not wait for it.
-  useEffect(() => void loadActions().catch(() => {}), []);
+  // Fetched once the bar is painted, so that the first tap does not wait for it.
+  useEffect(() => afterPaint(() => void loadActions().catch(() => {})), []);
   const elderEntry = showLagerVersion || CacheUtil().enableLargeVersion;
 
   return (
