@@ -1,6 +1,5 @@
 import { defaultClientConditions, defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileHints } from './dev/build/compile_hints.ts';
 import { precompress } from './dev/build/precompress.ts';
 import { startChunks } from './dev/build/start_chunks.ts';
 import { startPreload } from './dev/build/start_preload.ts';
@@ -25,7 +24,6 @@ export default defineConfig(({ mode }) => ({
       standalone: /platform\/simulated_host\/index\.ts$/,
       afterEntry: [...early, firstTab],
     }),
-    compileHints(['start', 'home_tab']),
     precompress(),
   ],
   // RxJS's ES2015 build: the default one is ES5, with class helpers that cost the start 2 KB.
