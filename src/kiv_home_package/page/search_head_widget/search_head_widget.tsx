@@ -48,8 +48,8 @@ export function SearchHeadWidget({ barHeight }: SearchHeadWidgetProps) {
   const context = useBuildContext();
   const home = useProvided(HomePageViewModel);
   const brightness = useSelect(home, (m) => m.brightness);
-  // The skin's picture lies behind the bar until the page scrolls on; white reads best on it.
-  const onPicture = useSelect(home, (m) => (m.homeBg?.length ?? 0) > 0) && brightness === 'light';
+  // The skin's picture stays behind the bar however far the list scrolls; white reads best on it.
+  const onPicture = useSelect(home, (m) => (m.homeBg?.length ?? 0) > 0);
   const tone = onPicture ? 'on-picture' : 'plain';
   const showLagerVersion = useSelect(home, (m) => m.showLagerVersion === true);
   const act = useMemo(() => actionsOn(context), [context]);
