@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { samplePictures } from '../../src/platform/simulated_host/sample_pictures';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { BRIDGE_SCRIPT_PATH } from './pages_server';
 import { storedPaths } from './storage';
 import { MOBILE_SITE_ROOT, REGISTER_SITE, SAMPLE_SITES } from './sample_sites';
@@ -88,11 +90,14 @@ const PAGES = new Map<string, SamplePage>([
   [`${MOBILE_SITE_ROOT}index.html`, { title: '凯维快递' }],
 ]);
 
+const ALL_SERVICES_ICON = join(dirname(fileURLToPath(import.meta.url)), 'cms', 'icons', 'all_services.svg');
+
 /** Files of the operator's static file site that the app shows. */
 const FILES = new Map<string, () => { contentType: string; body: string | Uint8Array }>([
   [
     `${SAMPLE_SITES.staticFiles}/express/app/app-static/home_icon_function_all.png`,
-    () => ({ contentType: 'image/png', body: samplePictures()[0].bytes }),
+    // The name says PNG; an image element takes the SVG by its content type all the same.
+    () => ({ contentType: 'image/svg+xml', body: readFileSync(ALL_SERVICES_ICON) }),
   ],
 ]);
 
