@@ -39,7 +39,9 @@ describe('splash advertisement', () => {
   it('shows the campaign; swiped up, the holder page opens its landing page', async () => {
     const s = await open({ popUps: true, scenario: LOGGED_IN, clock: true });
     const { page } = s;
-    // The campaign's countdown stands still while the test looks at it.
+    // The splash asks once its first frame is painted; from then on the campaign's countdown stands
+    // still while the test looks at it.
+    await expect.poll(() => requestsOf(s, 'queryAppHomePageMarketingRecommendRuleConfigInfo').length).toBe(1);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await page.getByTestId('ad-picture').waitFor();
     await picturesLoaded(s);

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { afterPaint } from '../../../platform/after_paint';
 import { h, sp, w } from '../../../platform/design_grid';
 import { CupertinoPageRoute, type BuildContext } from '../../../platform/navigation';
 import { useSelect } from '../../../platform/use_select';
@@ -63,12 +64,14 @@ function AdBody({ viewModel }: { viewModel: AdPageViewModel }) {
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
 
-  // Asked before the first paint: the holder page waits on this answer, so its round trip runs
-  // while the splash is painted.
-  useLayoutEffect(() => {
-    viewModel.requestAd();
-    trackExposureEvent('开屏广告曝光');
-  }, [viewModel]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        viewModel.requestAd();
+        trackExposureEvent('开屏广告曝光');
+      }),
+    [viewModel],
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     drag.current = {
