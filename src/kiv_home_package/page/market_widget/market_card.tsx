@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { h, sp, w } from '../../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation';
+import { ScaleDownToFit } from '../../../platform/scale_down_to_fit';
 import { openWebPage } from '../../../kiv_base_package/push_util/open_web_page';
 import { trackClickEvent } from '../../../kiv_base_package/utils/track_util';
 import { HighlightTextWidget, type TextSpan } from '../../../kiv_base_package/widgets/highlight_text_widget';
@@ -32,29 +33,37 @@ export function MarketCard({ single, model }: MarketCardProps) {
         onClick={() => MarketCard.onPressed(context, model)}
       />
       <span className="kiv-market-card__texts" style={{ padding: `${h(12)}px 0 ${h(12)}px ${w(12)}px` }}>
-        <span className="kiv-market-card__name" style={{ fontSize: sp(16) }} data-testid="market-card-name">
-          {MarketCard.getTextSpans(name).map((span, index) => (
-            <span key={index} style={span.style}>
-              {span.text}
-            </span>
-          ))}
-        </span>
-        <span className="kiv-market-card__line" style={{ marginTop: h(6) }}>
-          <span className="kiv-market-card__desc" style={{ fontSize: sp(12) }}>
-            {desc}
-          </span>
-          {buttonTitle && (
-            <button
-              type="button"
-              className="kiv-plain-button kiv-market-card__pill"
-              style={{ fontSize: sp(11), padding: `${h(2)}px ${w(6)}px`, marginLeft: w(4) }}
-              onClick={() => undefined}
+        <ScaleDownToFit>
+          <span className="kiv-market-card__column">
+            <span
+              className="kiv-market-card__name"
+              style={{ fontSize: sp(16) }}
+              data-testid="market-card-name"
             >
-              {buttonTitle}
-              <span aria-hidden="true" className="kiv-market-card__arrow" />
-            </button>
-          )}
-        </span>
+              {MarketCard.getTextSpans(name).map((span, index) => (
+                <span key={index} style={span.style}>
+                  {span.text}
+                </span>
+              ))}
+            </span>
+            <span className="kiv-market-card__line" style={{ marginTop: h(6) }}>
+              <span className="kiv-market-card__desc" style={{ fontSize: sp(12) }}>
+                {desc}
+              </span>
+              {buttonTitle && (
+                <button
+                  type="button"
+                  className="kiv-plain-button kiv-market-card__pill"
+                  style={{ fontSize: sp(11), padding: `${h(2)}px ${w(6)}px`, marginLeft: w(4) }}
+                  onClick={() => undefined}
+                >
+                  {buttonTitle}
+                  <span aria-hidden="true" className="kiv-market-card__arrow" />
+                </button>
+              )}
+            </span>
+          </span>
+        </ScaleDownToFit>
       </span>
       <span className="kiv-market-card__picture">
         <HomeBasePlaceHolderImage

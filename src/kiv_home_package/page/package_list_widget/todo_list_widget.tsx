@@ -6,6 +6,7 @@ import { useDesignGrid } from '../../../platform/design_grid';
 import { useBuildContext, type BuildContext } from '../../../platform/navigation';
 import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
+import { ScaleDownToFit } from '../../../platform/scale_down_to_fit';
 import { PackageTabWidgetViewModel } from './package_tab_widget_view_model';
 import { HomePageViewModel } from '../home_page/home_page_view_model';
 import '../plain_button.css';
@@ -33,7 +34,7 @@ export function TodoListWidget() {
     >
       <div className="kiv-todo__row">
         <p className="kiv-todo__text">
-          <span className="kiv-todo__count">{waitPay?.count?.toString() ?? ''}</span>
+          <ScaleDownToFit className="kiv-todo__count">{waitPay?.count?.toString() ?? ''}</ScaleDownToFit>
           笔运单待支付
         </p>
         <button
