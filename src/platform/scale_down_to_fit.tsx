@@ -26,11 +26,12 @@ export function ScaleDownToFit({ children, className, style }: ScaleDownToFitPro
     };
     fit();
     if (typeof ResizeObserver !== 'function') return;
+    // New content or a new width resizes one of the two.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <span ref={box} className={`kiv-scale-down${className ? ` ${className}` : ''}`} style={style}>
       <span ref={content} className="kiv-scale-down__content">
