@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { lazyPage, useBuildContext, useWillPop, WillPopActive } from '../../platform/navigation';
 import { afterPaint } from '../../platform/after_paint';
 import { Provide, useProvided } from '../../platform/provider';
@@ -47,10 +47,7 @@ function TabPages({ current }: { current: TabKey }) {
     <div className="holder-tabs">
       {TAB_PAGES.filter(([key]) => made.has(key) || key === current).map(([key, page]) => (
         <div key={key} className="holder-tab" data-tab={key} hidden={key !== current}>
-          {/* A tab whose code is still loading leaves the rest of the page standing. */}
-          <Suspense fallback={null}>
-            <WillPopActive.Provider value={key === current}>{page()}</WillPopActive.Provider>
-          </Suspense>
+          <WillPopActive.Provider value={key === current}>{page()}</WillPopActive.Provider>
         </div>
       ))}
     </div>

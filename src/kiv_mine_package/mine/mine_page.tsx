@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import iconMineTopBg from '../../assets/images/icon_mine_top_bg.png';
 import iconMineTopCountBg from '../../assets/images/icon_mine_top_count_bg.png';
 import iconMineSetting from '../../assets/images/icon_mine_setting.png';
@@ -75,12 +75,8 @@ function LargeMinePage() {
         canFirstPageShowCloseButton: false,
       }),
   );
-  // The container loads on first use; meanwhile the tab stays as it is, not the whole route.
-  return (
-    <Suspense fallback={null}>
-      <VantaWebViewPage page={page} />
-    </Suspense>
-  );
+  // The container loads on first use; meanwhile the tab stays empty.
+  return <VantaWebViewPage page={page} />;
 }
 
 function NormalMinePage({ vm }: { vm: MinePageViewModel }) {

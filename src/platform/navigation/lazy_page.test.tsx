@@ -53,6 +53,21 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws its fallback, with the page's props, until the code is in", async () => {
+    let arrive: (page: typeof Greeting) => void = () => {};
+    const Page = lazyPage(
+      'Greeting',
+      () => new Promise<typeof Greeting>((resolve) => (arrive = resolve)),
+      ({ who }) => <p>{`waiting for ${who}`}</p>,
+    );
+    const navigator = mount();
+    await act(async () => void navigator.push(route(() => <Page who="a" />)));
+    screen.getByText('waiting for a');
+    await act(async () => arrive(Greeting));
+    screen.getByText('hello a');
+    expect(screen.queryByText('waiting for a')).toBeNull();
+  });
+
   it('leaves the page empty when its code fails to load, keeps the app, and tries again next time', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const load = vi

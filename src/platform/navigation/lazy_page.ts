@@ -1,4 +1,11 @@
-import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import {
+  createElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactNode,
+} from 'react';
 
 /** A page whose code loads on first showing, or earlier through `preload`. */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
@@ -7,15 +14,19 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
 }
 
 /**
- * A page whose code loads when it is first shown; the route's layer stays empty meanwhile. Code
- * that fails to load is logged and leaves the page empty instead of taking the whole app down; the
- * next showing of the page, after this one is gone, tries again.
+ * A page whose code loads when it is first shown; meanwhile `fallback` stands in its place (nothing
+ * by default). Code that fails to load is logged and leaves the fallback instead of taking the
+ * whole app down; the next showing of the page, after this one is gone, tries again.
  *
  * It waits with its own state, not by suspending: React holds content that ends a suspension back
  * for a few hundred milliseconds after the fallback showed, and the first tab would pay that on
  * every start whose code came in just after the holder page.
  */
-export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+): LazyPage<P> {
   let loading: Promise<ComponentType<P> | null> | null = null;
   let loaded: ComponentType<P> | null = null;
   let failed = false;
@@ -45,7 +56,7 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
         }
       };
     }, [page]);
-    return page && createElement(page, props);
+    return page ? createElement(page, props) : fallback(props);
   }) as LazyPage<P>;
   LazyPage.preload = () => void start();
   // The page trail names pages by their component.

@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { AppViewModel } from '../../../kiv_base_package/view_model/app_view_model';
 import { h, useDesignGrid } from '../../../platform/design_grid';
 import { useProvided } from '../../../platform/provider';
@@ -12,8 +12,10 @@ import { HomePageViewModel } from './home_page_view_model';
 /** The parcel panel covers the to-do card below its row. */
 const TODO_ROW_HEIGHT = 48;
 
-const UnloginPackageWidget = lazyPage('UnloginPackageWidget', () =>
-  import('../package_list_widget/unlogin_package_widget').then((m) => m.UnloginPackageWidget),
+const UnloginPackageWidget = lazyPage(
+  'UnloginPackageWidget',
+  () => import('../package_list_widget/unlogin_package_widget').then((m) => m.UnloginPackageWidget),
+  () => <section className="kiv-parcels kiv-parcels--logged-out" />,
 );
 
 // Shown only once the order counts report an unpaid waybill.
@@ -39,11 +41,7 @@ export function HomeParcelSection({ state }: { state: HomePageState }) {
   }, [hasLogin, packageTab]);
   return (
     <div className="kiv-home__parcels" data-testid="home-parcel-section">
-      {hasUnpaid && (
-        <Suspense fallback={null}>
-          <TodoListWidget />
-        </Suspense>
-      )}
+      {hasUnpaid && <TodoListWidget />}
       <div style={{ paddingTop: hasUnpaid ? h(TODO_ROW_HEIGHT) : 0 }}>
         <div ref={(element) => state.setPanel(element)}>
           {hasLogin ? (
@@ -53,9 +51,7 @@ export function HomeParcelSection({ state }: { state: HomePageState }) {
               indicatorHeight={h(TAB_INDICATOR_HEIGHT)}
             />
           ) : (
-            <Suspense fallback={<section className="kiv-parcels kiv-parcels--logged-out" />}>
-              <UnloginPackageWidget />
-            </Suspense>
+            <UnloginPackageWidget />
           )}
         </div>
       </div>

@@ -2,7 +2,6 @@ import sendBannerNormal from '../../../assets/images/home/send_banner_normal.svg
 import { h, useDesignGrid } from '../../../platform/design_grid';
 import { useProvided } from '../../../platform/provider';
 import { useSelect } from '../../../platform/use_select';
-import { Suspense } from 'react';
 import { lazyPage } from '../../../platform/navigation';
 import { HomePageViewModel } from './home_page_view_model';
 
@@ -10,11 +9,6 @@ import { HomePageViewModel } from './home_page_view_model';
 export const BANNER_HEIGHT = 120;
 
 const selectBannerList = (vm: HomePageViewModel) => vm.bannerList;
-
-// The carousel waits for the banners' answer anyway: its code loads beside it, not with the first screen.
-const TopBannerWidget = lazyPage('TopBannerWidget', () =>
-  import('../top_banner_widget/top_banner_widget').then((m) => m.TopBannerWidget),
-);
 
 function PackagedBanner() {
   return (
@@ -24,6 +18,14 @@ function PackagedBanner() {
   );
 }
 
+// The carousel waits for the banners' answer anyway: its code loads beside it, not with the first
+// screen; the packaged banner stands in until it is there.
+const TopBannerWidget = lazyPage(
+  'TopBannerWidget',
+  () => import('../top_banner_widget/top_banner_widget').then((m) => m.TopBannerWidget),
+  () => <PackagedBanner />,
+);
+
 /** The banner slot: the content's banners, else the packaged send banner in a banner's card. */
 export function HomeTopBanner() {
   useDesignGrid();
@@ -31,11 +33,7 @@ export function HomeTopBanner() {
   if (bannerList?.length) {
     // Other banners make a new carousel, starting on the first; the same ones keep it turning.
     const key = bannerList.map((banner) => banner.srcUrl).join(' ');
-    return (
-      <Suspense fallback={<PackagedBanner />}>
-        <TopBannerWidget key={key} banners={bannerList} bannerHeight={h(BANNER_HEIGHT)} />
-      </Suspense>
-    );
+    return <TopBannerWidget key={key} banners={bannerList} bannerHeight={h(BANNER_HEIGHT)} />;
   }
   return <PackagedBanner />;
 }
